@@ -1,0 +1,32 @@
+/**
+ * The wire format between the web side and the native side. A call names a channel (one per
+ * platform service), a method and its arguments; the reply carries either a result or an error
+ * message. Both sides import these types, so the two ends cannot drift apart.
+ */
+
+/** The path the native side answers bridge calls on. */
+export const BRIDGE_PATH = '/bridge';
+
+/** The header that carries the per-run secret the native side gave to the page it served. */
+export const BRIDGE_SECRET_HEADER = 'x-help-centre-secret';
+
+/** The meta element in the served page that hands the secret to the web side. */
+export const BRIDGE_SECRET_META = 'help-centre-bridge-secret';
+
+export interface BridgeCall {
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+export type BridgeErrorCode = 'BAD_REQUEST' | 'UNIMPLEMENTED' | 'FAILED' | 'FORBIDDEN';
+
+export interface BridgeError {
+  code: BridgeErrorCode;
+  message: string;
+}
+
+export type BridgeReply = { result: unknown } | { error: BridgeError };
+
+/** The text in the built page that the native side replaces with the run's secret. */
+export const BRIDGE_SECRET_PLACEHOLDER = '__HELP_CENTRE_BRIDGE_SECRET__';

@@ -1,0 +1,127 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  BRIDGE_SECRET_HEADER,
+  type BridgeCall,
+  type BridgeError,
+  type BridgeReply,
+} from '../../bridge/messages.js';
+import { ChannelError, type ChannelHandler } from './channel.js';
+
+/** Bridge bodies are a few hundred bytes; anything far larger is refused unread. */
+const MAX_BODY_BYTES = 64 * 1024;
+
+export interface BridgeEndpointOptions {
+  secret: string;
+  /** The origins the module page is served from, e.g. "http://127.0.0.1:7400". */
+  allowedOrigins: readonly string[];
+  /** The Host header values the module page is reached by. */
+  allowedHosts: readonly string[];
+  channels: ReadonlyMap<string, ChannelHandler>;
+}
+
+/**
+ * Answers the web side's calls. Only the page this run served may call: the call must carry
+ * the run's secret and come from that page's origin, addressed to a loopback host; anything
+ * else is refused with 403 before its body is read, so it has no effect.
+ */
+export function createBridgeEndpoint(options: BridgeEndpointOptions) {
+  const secret = Buffer.from(options.secret);
+  return async function handleBridgeCall(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isAllowed(req, options, secret)) {
+      return reply(res, 403, { error: { code: 'FORBIDDEN', message: 'Forbidden' } });
+    }
+    if (req.method !== 'POST') {
+      res.setHeader('allow', 'POST');
+      return reply(res, 405, badRequest('Bridge calls are POST requests'));
+    }
+    const body = await readBody(req);
+    if (body === null) return reply(res, 413, badRequest('The call is too large'));
+    const call = parseCall(body);
+    if (typeof call === 'string') return reply(res, 400, badRequest(call));
+    const channel = options.channels.get(call.channel);
+    if (!channel) {
+      return reply(res, 404, {
+        error: { code: 'UNIMPLEMENTED', message: `Unknown channel "${call.channel}"` },
+      });
+    }
+    try {
+      const result = await channel(call.method, call.arguments);
+      return reply(res, 200, { result: result ?? null });
+    } catch (error) {
+      const failure = toBridgeError(error);
+      const status = failure.code === 'FAILED' ? 200 : failure.code === 'UNIMPLEMENTED' ? 404 : 400;
+      return reply(res, status, { error: failure });
+    }
+  };
+}
+
+function isAllowed(req: IncomingMessage, options: BridgeEndpointOptions, secret: Buffer): boolean {
+  const host = req.headers.host ?? '';
+  const origin = req.headers.origin ?? '';
+  const given = Buffer.from(String(req.headers[BRIDGE_SECRET_HEADER] ?? ''));
+  return (
+    options.allowedHosts.includes(host) &&
+    options.allowedOrigins.includes(origin) &&
+    given.length === secret.length &&
+    timingSafeEqual(given, secret)
+  );
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      req.resume();
+      return resolve(null);
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        resolve(null);
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseCall(body: string): BridgeCall | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return 'The call is not well-formed JSON';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'A call is an object {channel, method, arguments}';
+  }
+  const { channel, method } = value as Record<string, unknown>;
+  if (typeof channel !== 'string' || typeof method !== 'string') {
+    return 'A call names its channel and method as strings';
+  }
+  return { channel, method, arguments: (value as Record<string, unknown>).arguments ?? null };
+}
+
+function toBridgeError(error: unknown): BridgeError {
+  if (error instanceof ChannelError) return { code: error.code, message: error.message };
+  return { code: 'FAILED', message: error instanceof Error ? error.message : String(error) };
+}
+
+function badRequest(message: string): BridgeReply {
+  return { error: { code: 'BAD_REQUEST', message } };
+}
+
+function reply(res: ServerResponse, status: number, body: BridgeReply): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}

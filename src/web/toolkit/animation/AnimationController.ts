@@ -1,0 +1,73 @@
+/**
+ * Drives a route's transition from 0 to 1 (push) and back (pop). Each animated layer attaches
+ * its element with the keyframes for 0 and 1 and its easing; the controller plays them with
+ * the Web Animations API, so the motion runs on the compositor and can be paused and sought.
+ * Where the API is missing (test DOMs), the end state is applied at once.
+ */
+export class AnimationController {
+  private value: 0 | 1 = 0;
+  private readonly layers = new Set<AttachedLayer>();
+
+  constructor(readonly durationMs: number) {}
+
+  get isCompleted(): boolean {
+    return this.value === 1;
+  }
+
+  attach(element: HTMLElement, frames: [Keyframe, Keyframe], easing: string): () => void {
+    const layer: AttachedLayer = { element, frames, easing, animation: null };
+    if (typeof element.animate === 'function') {
+      layer.animation = element.animate(frames, {
+        duration: this.durationMs,
+        easing,
+        fill: 'both',
+      });
+      layer.animation.pause();
+      layer.animation.currentTime = this.value * this.durationMs;
+    } else {
+      applyFrame(element, frames[this.value]);
+    }
+    this.layers.add(layer);
+    return () => {
+      layer.animation?.cancel();
+      this.layers.delete(layer);
+    };
+  }
+
+  /** Runs from 0 to 1; settles when every layer has finished. */
+  forward(): Promise<void> {
+    this.value = 1;
+    return this.play(1);
+  }
+
+  /** Runs from 1 back to 0 on the same curve, backwards. */
+  reverse(): Promise<void> {
+    this.value = 0;
+    return this.play(-1);
+  }
+
+  private async play(rate: 1 | -1): Promise<void> {
+    const running: Promise<unknown>[] = [];
+    for (const layer of this.layers) {
+      if (!layer.animation) {
+        applyFrame(layer.element, layer.frames[this.value]);
+        continue;
+      }
+      layer.animation.playbackRate = rate;
+      layer.animation.play();
+      running.push(layer.animation.finished.catch(() => undefined));
+    }
+    await Promise.all(running);
+  }
+}
+
+interface AttachedLayer {
+  element: HTMLElement;
+  frames: [Keyframe, Keyframe];
+  easing: string;
+  animation: Animation | null;
+}
+
+function applyFrame(element: HTMLElement, frame: Keyframe): void {
+  if (typeof frame.transform === 'string') element.style.transform = frame.transform;
+}

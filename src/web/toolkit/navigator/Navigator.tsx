@@ -1,0 +1,105 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { NavigatorContext, useBuildContext } from '../BuildContext';
+import { AnimationController } from '../animation/AnimationController';
+import type { Widget } from '../Widget';
+import { isDrawn, type RouteEntry } from './navigationState';
+import { createNavigationStore } from './navigationStore';
+import type { NavigatorState } from './NavigatorState';
+import type { PageRoute } from './PageRoute';
+import { HomeRoute } from './HomeRoute';
+import { installSystemBack } from './systemBack';
+
+interface LiveRoute {
+  controller: AnimationController;
+  settle: (result: unknown) => void;
+  result: unknown;
+}
+
+/**
+ * The navigation stack: every route stays mounted until it is popped; covered routes are
+ * inert and, once the route above has finished entering, not drawn.
+ */
+export function Navigator({ home }: { home: Widget }) {
+  const [runtime] = useState(() => createRuntime(home));
+  const state = useSyncExternalStore(runtime.store.subscribe, runtime.store.getState);
+
+  useEffect(() => installSystemBack(() => runtime.navigator.pop()), [runtime]);
+
+  // Start the transition once the new layers are in the DOM and attached to the controller.
+  const pending = state.pending;
+  useLayoutEffect(() => {
+    if (!pending) return;
+    const live = runtime.live.get(pending.id);
+    if (!live) return;
+    const run = pending.kind === 'push' ? live.controller.forward() : live.controller.reverse();
+    void run.then(() => {
+      runtime.store.dispatch({ type: 'transitionEnd' });
+      if (pending.kind === 'pop') {
+        runtime.live.delete(pending.id);
+        live.settle(live.result);
+      }
+    });
+  }, [pending, runtime]);
+
+  return (
+    <NavigatorContext.Provider value={runtime.navigator}>
+      <div className="tk-navigator">
+        {state.entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            controller={runtime.live.get(entry.id)?.controller ?? runtime.homeController}
+            covered={index < state.entries.length - 1}
+            drawn={isDrawn(state, index)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer(props: {
+  entry: RouteEntry;
+  controller: AnimationController;
+  covered: boolean;
+  drawn: boolean;
+}) {
+  const { entry, controller, covered, drawn } = props;
+  const context = useBuildContext();
+  const { route } = entry;
+  const page = route.buildPage(context, controller, controller);
+  return (
+    <div className="tk-route" inert={covered} hidden={!drawn}>
+      {route.buildTransitions(context, controller, controller, page)}
+    </div>
+  );
+}
+
+function createRuntime(home: Widget) {
+  let nextId = 1;
+  const homeEntry: RouteEntry = { id: nextId++, route: new HomeRoute(home) };
+  const homeController = new AnimationController(0);
+  void homeController.forward();
+  const store = createNavigationStore(homeEntry);
+  const live = new Map<number, LiveRoute>();
+  const navigator: NavigatorState = {
+    push<T>(route: PageRoute) {
+      const id = nextId++;
+      return new Promise<T | undefined>((resolve) => {
+        const controller = new AnimationController(route.transitionDuration);
+        live.set(id, { controller, settle: (r) => resolve(r as T | undefined), result: undefined });
+        if (!store.dispatch({ type: 'push', entry: { id, route } })) {
+          live.delete(id);
+          resolve(undefined);
+        }
+      });
+    },
+    pop(result?: unknown) {
+      const top = store.getState().entries.at(-1);
+      const topLive = top && live.get(top.id);
+      if (topLive && store.dispatch({ type: 'pop' })) topLive.result = result;
+    },
+    canPop: () => store.getState().entries.length > 1,
+  };
+  return { store, live, navigator, homeController };
+}

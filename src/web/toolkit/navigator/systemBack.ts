@@ -1,0 +1,22 @@
+/**
+ * The system back: the Escape key while the module has focus, and `window.helpCentre.back()`
+ * for a host whose user's focus may be inside an embedded page, where no key reaches us. The
+ * History API is not used: pages followed inside an iframe would take the browser's back first.
+ */
+declare global {
+  interface Window {
+    helpCentre?: { back(): void };
+  }
+}
+
+export function installSystemBack(back: () => void): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') back();
+  };
+  window.addEventListener('keydown', onKeyDown);
+  window.helpCentre = { back };
+  return () => {
+    window.removeEventListener('keydown', onKeyDown);
+    if (window.helpCentre?.back === back) delete window.helpCentre;
+  };
+}

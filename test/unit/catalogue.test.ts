@@ -1,0 +1,386 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HELP_DIRECTORY_CODES, helpPagePath, type HelpTopic } from '../../src/bridge/helpPages';
+import type { BuildContext, Localizations } from '../../src/web/toolkit/BuildContext';
+import { Locale } from '../../src/web/toolkit/Locale';
+import { SynchronousFuture } from '../../src/web/toolkit/SynchronousFuture';
+import {
+  baseCatalogue,
+  catalogues,
+  CatalogueLocalizationsDelegate,
+  GeneratedLocalizationsDelegate as delegate,
+  getLang,
+  S,
+  type CatalogueLanguage,
+} from '../../src/web/generated/i18n';
+
+const TITLE_KEYS = [
+  'help_new_function_about',
+  'bottom_bar_index',
+  'user_account_manager',
+  'fun_preview',
+  'fun_playback',
+  'fun_cloud_storage',
+  'fun_dev_manage',
+  'fun_local_files',
+  'fun_alarm_manager',
+  'mian_menu_door',
+  'fun_alarm_box',
+  'faq_text',
+] as const;
+const TEXT_KEYS = ['fun_help', 'setting_feedback', ...TITLE_KEYS] as const;
+
+const PAGE_TOPICS = {
+  html_new_function_about: 'Newfeature',
+  html_home: 'Home',
+  html_account_manager: 'AccountManagement',
+  html_preview: 'Preview',
+  html_playback: 'Playback',
+  html_cloud_storage: 'CloudStorage',
+  html_dev_manage: 'Device',
+  html_file_manage: 'Files',
+  html_message_center: 'Push',
+  html_door: 'Door',
+  html_alarm_box: 'Alarm',
+  html_faq_text: 'FAQ',
+} as const satisfies Record<string, HelpTopic>;
+const PATH_KEYS = Object.keys(PAGE_TOPICS) as (keyof typeof PAGE_TOPICS)[];
+
+const IOS_KEYS = [
+  'ios_market_url_ios11_later_prefix',
+  'ios_market_url_ios11_later_suffix',
+  'ios_market_url_ios11_before',
+] as const;
+const LINK_KEYS = ['feedback_url', 'android_market_url', ...IOS_KEYS] as const;
+const ALL_KEYS = [...TEXT_KEYS, ...PATH_KEYS, 'textDirection', ...LINK_KEYS] as const;
+
+const LANGUAGES = Object.keys(catalogues) as CatalogueLanguage[];
+const NOT_ZH = LANGUAGES.filter((language) => language !== 'zh');
+const ALL_CATALOGUES: [string, S][] = [
+  ['S', baseCatalogue],
+  ...LANGUAGES.map((language): [string, S] => [language, catalogues[language]]),
+];
+
+function ownMembers(catalogue: S): string[] {
+  const names = Object.getOwnPropertyNames(Object.getPrototypeOf(catalogue));
+  return names.filter((name) => name !== 'constructor').sort();
+}
+
+describe('catalogue keys', () => {
+  it('the base catalogue defines exactly the 32 keys', () => {
+    expect(ALL_KEYS).toHaveLength(32);
+    expect(ownMembers(baseCatalogue)).toEqual([...ALL_KEYS].sort());
+  });
+
+  it('$en answers every key like S', () => {
+    for (const key of ALL_KEYS) expect(catalogues.en[key], key).toBe(baseCatalogue[key]);
+  });
+
+  it.each([
+    ['en', []],
+    ['zh', [...TEXT_KEYS, ...PATH_KEYS, 'textDirection', 'feedback_url', 'android_market_url']],
+    ...NOT_ZH.filter((l) => l !== 'en').map((l) => [
+      l,
+      [...TEXT_KEYS, ...PATH_KEYS, 'textDirection'],
+    ]),
+  ] as [CatalogueLanguage, string[]][])(
+    '$%s derives from S and overrides its own members',
+    (language, members) => {
+      const catalogue = catalogues[language];
+      expect(Object.getPrototypeOf(Object.getPrototypeOf(catalogue))).toBe(S.prototype);
+      expect(ownMembers(catalogue)).toEqual([...members].sort());
+    },
+  );
+
+  it('every catalogue is left-to-right', () => {
+    for (const [name, catalogue] of ALL_CATALOGUES)
+      expect(catalogue.textDirection, name).toBe('ltr');
+  });
+});
+
+describe('texts', () => {
+  it('$du has the English texts', () => {
+    for (const key of TEXT_KEYS) expect(catalogues.du[key], key).toBe(baseCatalogue[key]);
+  });
+
+  it('faq_text is "FAQ" everywhere', () => {
+    for (const [name, catalogue] of ALL_CATALOGUES) expect(catalogue.faq_text, name).toBe('FAQ');
+  });
+
+  it('within each language the twelve titles and the twelve page paths are distinct', () => {
+    for (const [name, catalogue] of ALL_CATALOGUES) {
+      expect(new Set(TITLE_KEYS.map((key) => catalogue[key])).size, name).toBe(12);
+      expect(new Set(PATH_KEYS.map((key) => catalogue[key])).size, name).toBe(12);
+    }
+  });
+
+  it('the Polish no-break spaces are not ordinary spaces', () => {
+    expect(catalogues.pl.help_new_function_about).not.toBe('Nowe Funkcje');
+    expect(catalogues.pl.fun_alarm_manager).not.toBe('Menu Alarm');
+  });
+
+  // Escapes keep the characters that look alike apart: U+00A0, U+2019 and the plain apostrophe.
+  it.each([
+    ['S', 'fun_help', 'Help'],
+    ['S', 'bottom_bar_index', 'Home'],
+    ['en', 'fun_local_files', 'Files'],
+    ['en', 'mian_menu_door', 'Door'],
+    ['du', 'fun_alarm_box', 'Alarm Hub'],
+    ['du', 'user_account_manager', 'Account Management'],
+    ['de', 'fun_preview', '\u00dcberwachung'],
+    ['de', 'fun_dev_manage', 'Ger\u00e4te Manager'],
+    ['de', 'mian_menu_door', 'T\u00fcr'],
+    ['fr', 'fun_alarm_box', 'Bo\u00eete d\u2019alarme'],
+    ['fr', 'fun_dev_manage', "Manager d'appareil"],
+    ['fr', 'fun_alarm_manager', "Gestionnaire d'alarmes"],
+    ['fr', 'bottom_bar_index', 'Acc.'],
+    ['fr', 'fun_preview', 'Pr\u00e9view Live'],
+    ['it', 'mian_menu_door', 'Videocitofonia'],
+    ['it', 'fun_cloud_storage', 'Archiviazione su Cloud'],
+    ['es', 'fun_help', 'Ayudar'],
+    ['es', 'user_account_manager', 'Administraci\u00f3n de cuentas'],
+    ['es', 'fun_playback', 'Reproduccion'],
+    ['pl', 'help_new_function_about', 'Nowe\u00a0Funkcje'],
+    ['pl', 'fun_alarm_manager', 'Menu\u00a0Alarm'],
+    ['pl', 'bottom_bar_index', 'Str.g\u0142'],
+    ['pl', 'fun_dev_manage', 'Menad\u017cer urz\u0105dze\u0144'],
+    ['hu', 'fun_help', 'S\u00fag\u00f3'],
+    ['hu', 'fun_cloud_storage', 'Felh\u0151 T\u00e1rhely'],
+    ['hu', 'bottom_bar_index', 'Kezd\u0151'],
+    ['vi', 'bottom_bar_index', 'Tr.ch\u1ee7'],
+    ['vi', 'fun_preview', 'Xem tr.ti\u1ebfp'],
+    ['vi', 'fun_dev_manage', 'Q.l\u00fd thi\u1ebft b\u1ecb'],
+    [
+      'bg',
+      'user_account_manager',
+      '\u041c\u0435\u043d\u0430\u0436\u0438\u0440\u0430\u043d\u0435 \u043f\u0440\u043e\u0444\u0438\u043b\u0438',
+    ],
+    ['bg', 'mian_menu_door', '\u0412\u0440\u0430\u0442\u0430'],
+    ['ja', 'fun_dev_manage', '\u30c7\u30d0\u30a4\u30b9\u30de\u30cd\u30fc\u30b8\u30e3'],
+    ['ja', 'fun_alarm_manager', '\u30a2\u30e9\u30fc\u30e0\u30de\u30cd\u30fc\u30b8\u30e3\u30fc'],
+    ['zh', 'mian_menu_door', '\u53ef\u89c6\u5bf9\u8bb2'],
+    ['zh', 'fun_alarm_box', '\u62a5\u8b66\u76d2\u5b50'],
+  ] as const)('%s %s', (language, key, expected) => {
+    const catalogue = language === 'S' ? baseCatalogue : catalogues[language];
+    expect(catalogue[key]).toBe(expected);
+  });
+});
+
+describe('page paths', () => {
+  it.each(ALL_CATALOGUES)('%s names its pages under its own directory', (name, catalogue) => {
+    const directory = name === 'S' ? 'en' : HELP_DIRECTORY_CODES[name as CatalogueLanguage];
+    for (const key of PATH_KEYS) {
+      expect(catalogue[key], key).toBe(helpPagePath(directory, PAGE_TOPICS[key]));
+    }
+  });
+
+  it.each([
+    ['S', 'html_playback', 'html-en/help_Playback.html'],
+    ['du', 'html_faq_text', 'html-du/help_FAQ.html'],
+    ['es', 'html_faq_text', 'html-sp/help_FAQ.html'],
+    ['es', 'html_playback', 'html-sp/help_Playback.html'],
+  ] as const)('%s %s is %s', (language, key, expected) => {
+    expect((language === 'S' ? baseCatalogue : catalogues[language])[key]).toBe(expected);
+  });
+});
+
+describe('links', () => {
+  it.each(NOT_ZH)('$%s gives the base links', (language) => {
+    for (const key of LINK_KEYS) expect(catalogues[language][key], key).toBe(baseCatalogue[key]);
+  });
+
+  it('the feedback page has no query, except in Chinese', () => {
+    const page = new URL(baseCatalogue.feedback_url);
+    expect([page.protocol, page.pathname, page.search]).toEqual([
+      'https:',
+      '/feedback/feedback.jsp',
+      '',
+    ]);
+    expect(catalogues.zh.feedback_url).toBe(`${baseCatalogue.feedback_url}?lang=cn`);
+  });
+
+  it('the Android market is Google Play, and a Chinese market for Chinese', () => {
+    const play = new URL(baseCatalogue.android_market_url);
+    const chinese = new URL(catalogues.zh.android_market_url);
+    expect([play.protocol, play.pathname, [...play.searchParams.keys()]]).toEqual([
+      'https:',
+      '/store/apps/details',
+      ['id'],
+    ]);
+    expect([chinese.protocol, chinese.pathname, [...chinese.searchParams.keys()]]).toEqual([
+      'https:',
+      '/myapp/detail.htm',
+      ['apkName'],
+    ]);
+    expect(chinese.host).not.toBe(play.host);
+    expect(chinese.searchParams.get('apkName')).toBe(play.searchParams.get('id'));
+  });
+
+  it('the App Store pieces are the same in all thirteen catalogues', () => {
+    for (const [name, catalogue] of ALL_CATALOGUES) {
+      for (const key of IOS_KEYS) expect(catalogue[key], `${name} ${key}`).toBe(baseCatalogue[key]);
+    }
+    expect(catalogues.de.ios_market_url_ios11_later_prefix).toMatch(
+      /^itms-apps:\/\/[^/]+\/zh\/app\/twitter\/id$/,
+    );
+    expect(catalogues.de.ios_market_url_ios11_later_suffix).toBe('?mt=8&action=write-review');
+    expect(catalogues.de.ios_market_url_ios11_before).toMatch(
+      /^itms-apps:\/\/[^/]+\/WebObjects\/MZStore\.woa\/wa\/viewContentsUserReviews\?type=Purple\+Software&id=$/,
+    );
+  });
+});
+
+describe('link hosts', () => {
+  const SETTINGS = [
+    'HELP_CENTRE_FEEDBACK_HOST',
+    'HELP_CENTRE_PLAY_STORE_HOST',
+    'HELP_CENTRE_CN_MARKET_HOST',
+    'HELP_CENTRE_APP_STORE_HOST',
+    'HELP_CENTRE_ANDROID_PACKAGE',
+  ] as const;
+
+  async function linksWith(values: Record<(typeof SETTINGS)[number], string | undefined>) {
+    for (const name of SETTINGS) vi.stubEnv(name, values[name]);
+    vi.resetModules();
+    return import('../../src/web/generated/linkHosts');
+  }
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])('%s settings give the defaults', async (_state, value) => {
+    const links = await linksWith(
+      Object.fromEntries(SETTINGS.map((name) => [name, value])) as never,
+    );
+    expect({ ...links }).toEqual({
+      FEEDBACK_URL: 'https://feedback.example.com/feedback/feedback.jsp',
+      CN_FEEDBACK_URL: 'https://feedback.example.com/feedback/feedback.jsp?lang=cn',
+      ANDROID_MARKET_URL: 'https://play.google.com/store/apps/details?id=com.korvell.pintra',
+      CN_ANDROID_MARKET_URL: 'https://sj.qq.com/myapp/detail.htm?apkName=com.korvell.pintra',
+      IOS_MARKET_URL_IOS11_LATER_PREFIX: 'itms-apps://itunes.apple.com/zh/app/twitter/id',
+      IOS_MARKET_URL_IOS11_LATER_SUFFIX: '?mt=8&action=write-review',
+      IOS_MARKET_URL_IOS11_BEFORE:
+        'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=',
+    });
+  });
+
+  it('each setting replaces its host or package', async () => {
+    const links = await linksWith({
+      HELP_CENTRE_FEEDBACK_HOST: 'fb.test',
+      HELP_CENTRE_PLAY_STORE_HOST: 'play.test',
+      HELP_CENTRE_CN_MARKET_HOST: 'cn.test',
+      HELP_CENTRE_APP_STORE_HOST: 'apps.test',
+      HELP_CENTRE_ANDROID_PACKAGE: 'org.example.app',
+    });
+    expect(links.CN_FEEDBACK_URL).toBe('https://fb.test/feedback/feedback.jsp?lang=cn');
+    expect(links.ANDROID_MARKET_URL).toBe(
+      'https://play.test/store/apps/details?id=org.example.app',
+    );
+    expect(links.CN_ANDROID_MARKET_URL).toBe(
+      'https://cn.test/myapp/detail.htm?apkName=org.example.app',
+    );
+    expect(links.IOS_MARKET_URL_IOS11_LATER_PREFIX).toBe('itms-apps://apps.test/zh/app/twitter/id');
+    expect(links.IOS_MARKET_URL_IOS11_BEFORE).toMatch(/^itms-apps:\/\/apps\.test\/WebObjects\//);
+  });
+});
+
+describe('GeneratedLocalizationsDelegate', () => {
+  it('lists its twelve languages with an empty country and no script', () => {
+    expect(delegate.supportedLocales.map((locale) => locale.languageCode)).toEqual([
+      'de',
+      'du',
+      'vi',
+      'bg',
+      'ja',
+      'en',
+      'it',
+      'fr',
+      'pl',
+      'hu',
+      'es',
+      'zh',
+    ]);
+    for (const locale of delegate.supportedLocales) {
+      expect([locale.countryCode, locale.scriptCode]).toEqual(['', undefined]);
+    }
+    expect(delegate.type).toBe(S);
+    expect(delegate.shouldReload(new CatalogueLocalizationsDelegate())).toBe(false);
+  });
+
+  it.each([
+    ['de with an empty country', new Locale('de', ''), true],
+    ['zh with an empty country', new Locale('zh', ''), true],
+    ['de with country DE', new Locale('de', 'DE'), false],
+    ['de without a country', new Locale('de'), false],
+    ['nl with an empty country', new Locale('nl', ''), false],
+    ['null', null, false],
+  ])('isSupported(%s) is %s', (_name, locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it.each([
+    ['null', null, null],
+    ['de with an empty country', new Locale('de', ''), 'de'],
+    ['de without a country', new Locale('de'), 'de'],
+    ['de with country DE', new Locale('de', 'DE'), 'de_DE'],
+    ['zh, script Hant, empty country', new Locale('zh', '', 'Hant'), 'zh'],
+    ['zh, script Hant, country TW', new Locale('zh', 'TW', 'Hant'), 'zh_Hant_TW'],
+    ['zh, script Hans, no country', new Locale('zh', undefined, 'Hans'), 'zh_Hans'],
+  ])('getLang(%s) is %s', (_name, locale, tag) => {
+    expect(getLang(locale)).toBe(tag);
+  });
+
+  it.each([
+    ['de with an empty country', new Locale('de', ''), catalogues.de],
+    ['de without a country', new Locale('de'), catalogues.de],
+    ['de with country DE', new Locale('de', 'DE'), baseCatalogue],
+    ['zh with an empty country', new Locale('zh', ''), catalogues.zh],
+    ['zh, script Hant, country TW', new Locale('zh', 'TW', 'Hant'), baseCatalogue],
+    ['es with an empty country', new Locale('es', ''), catalogues.es],
+    ['nl with an empty country', new Locale('nl', ''), baseCatalogue],
+    ['null', null, baseCatalogue],
+  ])('load(%s) is ready at once and becomes S.current', (_name, locale, expected) => {
+    const future = delegate.load(locale);
+    expect(future).toBeInstanceOf(SynchronousFuture);
+    expect(future.value).toBe(expected);
+    expect(S.current).toBe(expected);
+  });
+
+  it('hands out the same instance on every load', () => {
+    expect(delegate.load(new Locale('fr', '')).value).toBe(
+      delegate.load(new Locale('fr', '')).value,
+    );
+  });
+});
+
+describe('S.of and S.current', () => {
+  function contextWith(localizations: Localizations | null): BuildContext {
+    return { localizations, navigator: null };
+  }
+
+  it('S.of answers the catalogue loaded under the type S', () => {
+    const of = vi.fn((type: unknown) => (type === S ? catalogues.ja : null));
+    const localizations = { locale: new Locale('ja', ''), of } as unknown as Localizations;
+    expect(S.of(contextWith(localizations))).toBe(catalogues.ja);
+    expect(of).toHaveBeenCalledWith(S);
+  });
+
+  it.each([
+    ['no localizations', null],
+    ['no catalogue', { locale: new Locale('en', ''), of: () => null }],
+  ])('S.of throws with %s', (_name, localizations) => {
+    expect(() => S.of(contextWith(localizations))).toThrow(/No catalogue/);
+  });
+
+  it('S.current is null until the first load', async () => {
+    vi.resetModules();
+    const fresh = await import('../../src/web/generated/i18n');
+    expect(fresh.S.current).toBeNull();
+    fresh.GeneratedLocalizationsDelegate.load(new Locale('hu', ''));
+    expect(fresh.S.current).toBe(fresh.catalogues.hu);
+  });
+});
