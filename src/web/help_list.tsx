@@ -128,6 +128,7 @@ export class HelpList extends StatelessWidget {
                   image={ConstatnHelper.arrowIcon.assetName}
                   iconSize={ConstatnHelper.itemArrowIconSize}
                   label={titles[index] ?? ''}
+                  duplicatesParent
                   onPressed={() => openTopic(index)}
                 />
               }

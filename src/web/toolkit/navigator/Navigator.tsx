@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { NavigatorContext, useBuildContext } from '../BuildContext';
 import { AnimationController } from '../animation/AnimationController';
 import type { Widget } from '../Widget';
@@ -58,7 +58,8 @@ export function Navigator({ home }: { home: Widget }) {
   );
 }
 
-function RouteLayer(props: {
+// A route rebuilds only when its own place on the stack changes, not when another one's does.
+const RouteLayer = memo(function RouteLayer(props: {
   entry: RouteEntry;
   controller: AnimationController;
   covered: boolean;
@@ -73,7 +74,7 @@ function RouteLayer(props: {
       {route.buildTransitions(context, controller, controller, page)}
     </div>
   );
-}
+});
 
 function createRuntime(home: Widget) {
   let nextId = 1;

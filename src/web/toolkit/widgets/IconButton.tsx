@@ -7,6 +7,8 @@ export function IconButton(props: {
   /** Pressed highlight and ink splash; the title bars turn them off. */
   highlight?: boolean;
   padding?: number;
+  /** Repeats the action of what it sits in: kept out of the focus order and the a11y tree. */
+  duplicatesParent?: boolean;
 }) {
   const padding = props.padding ?? 8;
   return (
@@ -15,6 +17,8 @@ export function IconButton(props: {
       className={props.highlight === false ? 'tk-icon-button tk-no-highlight' : 'tk-icon-button'}
       style={{ padding }}
       aria-label={props.label}
+      aria-hidden={props.duplicatesParent || undefined}
+      tabIndex={props.duplicatesParent ? -1 : undefined}
       onClick={(event) => {
         event.stopPropagation();
         props.onPressed();

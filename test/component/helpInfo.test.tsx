@@ -1,0 +1,71 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { HelpInfoRoute } from '../../src/web/help_info';
+import { renderModule, setDeviceLanguages } from './renderModule';
+
+const FLAGS = {
+  isNeedAccount: true, isNeedCloudStorage: true, isEnableDoorAlarm: true, isEnableAlarmBox: true,
+  isNeedFeedback: true, isNeedNewFeature: true, isEasyView: false, isPad: false,
+};
+
+function frame(): HTMLIFrameElement | null {
+  return document.querySelector('.help-info iframe');
+}
+
+describe('opening a topic', () => {
+  it.each([
+    ['no configuration', null, 0, 'http://127.0.0.1:2222/help/html-en/help_Newfeature.html', 'New Features'],
+    ['easy view', { isEasyView: true }, 0, 'http://127.0.0.1:2222/help_easyview/html-en/help_Newfeature.html', 'New Features'],
+    ['new features off', { isNeedNewFeature: false }, 0, 'http://127.0.0.1:2222/help/html-en/help_Home.html', 'Home'],
+    ['port 8080', { port: 8080 }, 4, 'http://127.0.0.1:8080/help/html-en/help_Playback.html', 'Playback'],
+    ['a null port', { port: null }, 11, 'http://127.0.0.1:2222/help/html-en/help_FAQ.html', 'FAQ'],
+  ])('%s', async (_name, config, row, url, title) => {
+    const { bridge } = renderModule(config ? JSON.stringify({ ...FLAGS, ...config }) : '');
+    await userEvent.click(document.querySelectorAll('.help-list .tk-list-tile')[row] as HTMLElement);
+    await vi.waitFor(() => expect(frame()?.src).toBe(url));
+    expect(frame()?.getAttribute('sandbox')).toBe('');
+    expect(document.querySelector('.help-info .tk-app-bar-title')?.textContent).toBe(title);
+    expect(document.querySelector('.help-info .tk-app-bar-actions')?.childElementCount).toBe(0);
+    const start = bridge.calls.find((call) => call.method === 'start');
+    expect(start?.arguments).toMatchObject({ address: '127.0.0.1', port: Number(new URL(url).port) });
+  });
+
+  it('holds the first load until the start has settled, failure included', async () => {
+    const starts: Array<(error: Error) => void> = [];
+    const fail = (error: Error) => starts.forEach((reject) => reject(error));
+    renderModule('', {
+      answer: (_c, method) =>
+        method === 'start' ? new Promise((_resolve, reject) => starts.push(reject)) : null,
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Playback' }));
+    expect(frame()).toBeNull();
+    await act(async () => fail(new Error('Already started!')));
+    await vi.waitFor(() => expect(frame()?.src).toContain('/help/html-en/help_Playback.html'));
+  });
+
+  it('abandons the open with a console line when "port" is not an integer', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderModule(JSON.stringify({ ...FLAGS, port: 2.5 }));
+    await userEvent.click(screen.getByRole('button', { name: 'Preview' }));
+    expect(document.querySelector('.help-info')).toBeNull();
+    expect(error).toHaveBeenCalledOnce();
+    expect(() => new HelpInfoRoute(0, 'x', ['p'], false)).toThrow(/"port" must be an integer/);
+  });
+
+  it('keeps its title and address when the language changes, and goes back on the back button', async () => {
+    renderModule('', { languages: ['en-US'] });
+    await userEvent.click(screen.getByRole('button', { name: 'Door' }));
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    act(() => {
+      setDeviceLanguages(['de-DE']);
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    expect(frame()?.src).toContain('html-en/help_Door.html');
+    expect(document.querySelector('.help-info .tk-app-bar-title')?.textContent).toBe('Door');
+    await userEvent.click(document.querySelector('.help-info button') as HTMLElement);
+    await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
+    expect(document.querySelector('.help-list .tk-app-bar-title')?.textContent).toBe('Hilfe');
+  });
+});
