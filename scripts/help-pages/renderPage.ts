@@ -6,8 +6,8 @@ import { RELATED_TOPICS } from './relatedTopics.js';
 import type { EasySection, PageChrome, TopicSection, TopicSource } from './sourceTypes.js';
 
 /** Where the shared files lie, seen from a page in html-<dir>/. */
-export const STYLESHEET_FROM_PAGE = '../common/help.css';
-export const IMAGE_DIR_FROM_PAGE = '../common/img';
+const STYLESHEET_FROM_PAGE = '../common/help.css';
+const IMAGE_DIR_FROM_PAGE = '../common/img';
 
 export interface PageInput {
   /** The output directory code: the page is html-<dir>/help_<topic>.html. */

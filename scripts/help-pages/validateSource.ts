@@ -23,6 +23,8 @@ export function validateTopic(
 ): Validated<TopicSource> {
   const r = new FieldReader(file);
   const top = r.object(json, '', TOPIC_KEYS);
+  const title = r.text(top.title, 'title');
+  const summary = r.text(top.summary, 'summary');
   const sections = r
     .list(top.sections, 'sections', 1)
     .map((s, i) => readSection(r, s, `sections[${i}]`, images));
@@ -33,12 +35,7 @@ export function validateTopic(
       .list(easyObject.sections, 'easy.sections', 1, MAX_EASY_SECTIONS)
       .map((s, i) => readEasySection(r, s, `easy.sections[${i}]`)),
   };
-  const value = {
-    title: r.text(top.title, 'title'),
-    summary: r.text(top.summary, 'summary'),
-    sections,
-    easy,
-  };
+  const value = { title, summary, sections, easy };
   return { value, problems: r.problems };
 }
 

@@ -28,13 +28,8 @@ export async function checkAssets(assetsDir: string): Promise<CheckProblem[]> {
   for (const root of HELP_ROOTS) {
     for (const pagePath of allHelpPagePaths()) {
       const file = `${root}/${pagePath}`;
-      if (!pages.has(file)) {
-        problems.push({
-          kind: 'missing-page',
-          file,
-          detail: `no page for the catalogue's ${pagePath}`,
-        });
-      }
+      const detail = `no page for the catalogue's ${pagePath}`;
+      if (!pages.has(file)) problems.push({ kind: 'missing-page', file, detail });
     }
   }
   const isFile = fileProbe(assetsDir);

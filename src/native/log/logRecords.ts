@@ -1,0 +1,43 @@
+/**
+ * The process-wide stream of log records. Loggers publish to it; whoever wants the records (the
+ * debug console of a started asset server) subscribes. Delivery is synchronous, on the caller's
+ * turn of the event loop.
+ */
+
+export interface LogRecord {
+  level: string;
+  loggerName: string;
+  message: string;
+}
+
+export type LogRecordListener = (record: LogRecord) => void;
+
+// Entries are wrapped so that one function subscribed twice gets both deliveries and each
+// unsubscribe removes only its own.
+const subscriptions = new Set<{ listener: LogRecordListener }>();
+
+export function publishLogRecord(record: LogRecord): void {
+  for (const subscription of [...subscriptions]) subscription.listener(record);
+}
+
+/** Subscribes to every record published from now on; the result unsubscribes. */
+export function subscribeLogRecords(listener: LogRecordListener): () => void {
+  const subscription = { listener };
+  subscriptions.add(subscription);
+  return () => {
+    subscriptions.delete(subscription);
+  };
+}
+
+export function formatLogRecord(record: LogRecord): string {
+  return `[${record.level}] ${record.loggerName}: ${record.message}`;
+}
+
+/** A named source of records on the process-wide stream. */
+export class Logger {
+  constructor(readonly name: string) {}
+
+  warning(message: string): void {
+    publishLogRecord({ level: 'WARNING', loggerName: this.name, message });
+  }
+}
