@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FLAGS } from './fixtures';
-import { HostProcess, launchBrowser, openPage } from './harness';
+import { HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
 
 const FEEDBACK = 'https://feedback.example.com/feedback/feedback.jsp';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -46,6 +46,7 @@ async function openFeedback(
   await page.goto(options.config ? target.urlWithRoute(JSON.stringify({ ...FLAGS, ...options.config })) : target.url);
   await page.locator('.tk-app-bar-actions button').click();
   await page.locator('.feedback-page iframe').waitFor();
+  await transitionsDone(page);
   return { page, context };
 }
 
@@ -73,13 +74,17 @@ describe('the feedback page', () => {
   it('closes on the system back after a link inside it was followed', async () => {
     const { page, context } = await openFeedback(host, {});
     const frame = page.frameLocator('.feedback-page iframe');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('Tell us');
     await frame.locator('#more').click();
-    await expect.poll(() => page.frames().some((f) => f.url().endsWith('/feedback/more.jsp'))).toBe(true);
+    await expect
+      .poll(() => page.frames().some((f) => f.url().endsWith('/feedback/more.jsp')), { timeout: 5000 })
+      .toBe(true);
     await page.evaluate(() => window.helpCentre?.back());
     await page.locator('.feedback-page').waitFor({ state: 'detached' });
     await page.locator('.tk-app-bar-actions button').click();
     await page.locator('.feedback-page iframe').waitFor();
-    await page.locator('.feedback-page .tk-app-bar-title').click();
+    await transitionsDone(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Escape');
     await page.locator('.feedback-page').waitFor({ state: 'detached' });
     await context.close();

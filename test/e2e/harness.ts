@@ -146,3 +146,13 @@ export async function changeLanguages(page: Page, languages: string[]): Promise<
 export function rowTitles(page: Page): Promise<string[]> {
   return page.locator('.help-list .tk-list-tile-title').allTextContents();
 }
+
+/**
+ * Waits until no slide is running. Clicks inside an iframe must wait for this: the frame's
+ * own content does not move while the frame slides, so Playwright would see it as stable.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState === 'finished'),
+  );
+}

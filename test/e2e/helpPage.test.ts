@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FLAGS, fixtureBundle, freePort, isPortFree } from './fixtures';
-import { HostProcess, launchBrowser, openPage, rowTitles } from './harness';
+import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
 
 let browser: Browser;
 let host: HostProcess;
@@ -20,7 +20,7 @@ async function openRow(page: Page, index: number): Promise<string> {
   await page.locator('.help-list .tk-list-tile').nth(index).click();
   const frame = page.locator('.help-info iframe');
   await frame.waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0 || document.getAnimations().every((a) => a.playState === 'finished'));
+  await transitionsDone(page);
   return (await frame.getAttribute('src')) ?? '';
 }
 
@@ -163,7 +163,6 @@ describe('with a fixture bundle', () => {
     });
   }
 
-  const warnings = () => fixtureHost.count((line) => line.startsWith('==serve-log：[WARNING] J: '));
 
   it('runs no script of a help page', async () => {
     const { page, context } = await openPage(browser);
@@ -177,21 +176,26 @@ describe('with a fixture bundle', () => {
   });
 
   it('prints one warning per abandoned answer, however many topics were opened', async () => {
+    // A host of its own: every server that binds subscribes to the log once.
+    const logHost = await HostProcess.start(['--assets', fixture.dir]);
+    const warnings = () => logHost.count((line) => line.startsWith('==serve-log：[WARNING] J: '));
     const port = await freePort();
     const { page, context } = await openPage(browser);
-    await page.goto(fixtureHost.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
+    await page.goto(logHost.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
     await openRow(page, 0);
-    const before = warnings();
     await abandonLargeAnswer(port);
-    await fixtureHost.waitForLine(() => warnings() === before + 1);
+    await logHost.waitForLine(() => warnings() === 1);
     for (const row of [1, 0, 1]) {
       await goBack(page);
       await openRow(page, row);
     }
     await abandonLargeAnswer(port);
-    await fixtureHost.waitForLine(() => warnings() === before + 2);
+    await logHost.waitForLine(() => warnings() === 2);
     await page.waitForTimeout(300);
-    expect(warnings()).toBe(before + 2);
+    expect(warnings()).toBe(2);
+    const first = logHost.lines.findIndex((line) => line.startsWith('==serve-log：'));
+    expect(logHost.lines[first + 1]).toMatch(/^Error: /);
     await context.close();
+    await logHost.stop();
   });
 });

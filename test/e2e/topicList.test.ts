@@ -26,7 +26,7 @@ describe('the topic list in a real browser', () => {
       'New Features', 'Home', 'Account Management', 'Preview', 'Playback', 'Cloud Storage',
       'Device Manager', 'Files', 'Alarm Manager', 'Door', 'Alarm Hub', 'FAQ',
     ]);
-    const back = page.getByRole('button', { name: 'Back' }).locator('img');
+    const back = page.getByRole('button', { name: 'Back', exact: true }).locator('img');
     await expect.poll(() => back.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await context.close();
@@ -39,8 +39,8 @@ describe('the topic list in a real browser', () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, ...overrides })));
     await expect.poll(() => rowTitles(page).then((rows) => rows.length)).toBe(count);
-    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(hasBack ? 1 : 0);
-    expect(await page.getByRole('button', { name: 'Feedback' }).count()).toBe(hasFeedback ? 1 : 0);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(hasBack ? 1 : 0);
+    expect(await page.getByRole('button', { name: 'Feedback', exact: true }).count()).toBe(hasFeedback ? 1 : 0);
     await context.close();
   });
 
@@ -71,7 +71,7 @@ describe('the topic list in a real browser', () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.url);
     const before = host.count((line) => line === 'host: exitPage');
-    const back = page.getByRole('button', { name: 'Back' });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
     await back.click();
     await back.click();
     await host.waitForLine(() => host.count((line) => line === 'host: exitPage') === before + 2);

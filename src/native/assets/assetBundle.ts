@@ -4,9 +4,11 @@
  * climb out of it by "..", an absolute path, a backslash, a NUL or a symbolic link, fails just
  * like a missing asset. Every load reads the file afresh; nothing is cached.
  *
- * Reads use the callback API with plain descriptors: realpath, open, fstat, one read into a
- * buffer of the file's size, close. Each is one trip through libuv's thread pool, and the promise
- * API or fs.readFile would add trips or overhead per request.
+ * A load is five trips through libuv's thread pool, made with the callback API and a plain
+ * descriptor: realpath, open, fstat (a regular file? how big?), one read into a buffer of that
+ * size, close. The promise API costs far more per trip, and fs.readFile cannot refuse a FIFO or
+ * device before reading it and reads large files in many pieces. Close is awaited: left to run
+ * behind the answer it queued ahead of other requests' reads and lowered throughput.
  */
 import fs from 'node:fs';
 import path from 'node:path';

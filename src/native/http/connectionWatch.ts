@@ -4,8 +4,9 @@
  *
  * node:http reports both kinds through the server's 'clientError' event: parse errors and header
  * timeouts carry their own codes, while a client that went away shows as an error on the socket
- * (ECONNRESET, EPIPE). The callback of `res.end` may report nothing at all in that case, so the
- * answer is judged by its 'close': closed before it finished means it was cut short.
+ * (ECONNRESET, EPIPE). The answer in flight still emits 'finish' afterwards and the callback of
+ * `res.end` reports nothing, so the socket error is what tells. An answer that closes without
+ * finishing and without a socket error (the client left before it started) is logged too.
  */
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -18,35 +19,65 @@ function statusForRequestError(code: string | undefined): number | undefined {
   return undefined;
 }
 
+interface Answer {
+  res: ServerResponse;
+  /** Finished, or already logged as cut short: nothing more to say about it. */
+  settled: boolean;
+  /** Every byte was handed to the socket; whether it got there is known a turn later. */
+  finished: boolean;
+}
+
 export class ConnectionWatch {
-  private readonly socketErrors = new WeakMap<Duplex, Error>();
-  private readonly answering = new WeakMap<Duplex, ServerResponse>();
+  private readonly answers = new WeakMap<Duplex, Answer>();
 
   constructor(private readonly logger: Logger) {}
 
   /** The server's 'clientError' listener. */
   readonly onClientError = (error: NodeJS.ErrnoException, socket: Duplex): void => {
     const status = statusForRequestError(error.code);
+    const answer = this.answers.get(socket);
     if (status === undefined) {
-      // The client went away; the answer in flight, if any, logs it when it closes.
-      this.socketErrors.set(socket, error);
-    } else if (socket.writable && !this.answering.get(socket)?.headersSent) {
-      socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+      if (answer) this.cutShort(answer, error);
+    } else {
+      // Closing a connection on a bad request is this server's choice, not a client gone.
+      if (answer) answer.settled = true;
+      if (socket.writable && !answer?.res.headersSent) {
+        socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+      }
     }
     socket.destroy();
   };
 
   /** Watches one answer from the moment its request arrives. */
   watchAnswer(socket: Duplex, res: ServerResponse): void {
-    this.answering.set(socket, res);
+    const answer: Answer = { res, settled: false, finished: false };
+    this.answers.set(socket, answer);
+    const forget = () => {
+      if (this.answers.get(socket) === answer) this.answers.delete(socket);
+    };
+    res.once('finish', () => {
+      answer.finished = true;
+      // A write that the client cut short still ends in 'finish'; by the next turn its error
+      // is on the socket, whichever of the two node:http reported first.
+      setImmediate(() => {
+        const error = (socket as Duplex & { errored?: Error | null }).errored;
+        if (error) this.cutShort(answer, error);
+        else answer.settled = true;
+        forget();
+      });
+    });
     res.once('close', () => {
-      if (this.answering.get(socket) === res) this.answering.delete(socket);
-      if (res.writableFinished) return;
-      const error =
-        this.socketErrors.get(socket) ??
-        new Error('The client went away before the answer was complete');
-      this.logger.warning(`${error.message}\n${error.stack ?? ''}`);
+      if (answer.finished) return;
+      forget();
+      if (answer.settled) return;
+      this.cutShort(answer, new Error('The client went away before the answer was complete'));
       socket.destroy();
     });
+  }
+
+  private cutShort(answer: Answer, error: Error): void {
+    if (answer.settled) return;
+    answer.settled = true;
+    this.logger.warning(`${error.message}\n${error.stack ?? ''}`);
   }
 }

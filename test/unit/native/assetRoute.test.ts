@@ -7,12 +7,16 @@ import {
 } from '../../../src/native/assets/assetRoute.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
 import { DEFAULT_CONTENT_TYPE } from '../../../src/native/http/routes.js';
-import { makeTree, removeTree, request } from './support.js';
+import { makeTree, removeTree, request } from './assetServerSupport.js';
 
 describe('assetKeyForPath and contentTypeForPath', () => {
   it.each([
     ['/help/html-en/help_Playback.html', 'assets/help/html-en/help_Playback.html', 'text/html'],
-    ['/help_easyview/html-de/help_FAQ.html', 'assets/help_easyview/html-de/help_FAQ.html', 'text/html'],
+    [
+      '/help_easyview/html-de/help_FAQ.html',
+      'assets/help_easyview/html-de/help_FAQ.html',
+      'text/html',
+    ],
     ['/help/html-en/help_Playback.html?a=1', 'assets/help/html-en/help_Playback.html', 'text/html'],
     ['/help/', 'assets/help/index.html', 'text/html'],
     ['/', 'assets/index.html', 'text/html'],

@@ -1,0 +1,119 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ASSET_SERVER_START } from '../../../src/bridge/channels.js';
+import {
+  createAssetServerChannel,
+  type AssetServerChannel,
+} from '../../../src/native/assetServer/assetServerChannel.js';
+import { isLoopbackAddress } from '../../../src/native/assetServer/loopback.js';
+import { Logger } from '../../../src/native/log/logRecords.js';
+import { freePort, makeTree, removeTree, request } from './assetServerSupport.js';
+
+let assetsDir: string;
+let channel: AssetServerChannel;
+let printed: string[];
+
+beforeAll(async () => {
+  assetsDir = await makeTree({ 'help/index.html': 'help index' });
+});
+afterAll(() => removeTree(assetsDir));
+
+afterEach(() => channel.closeAll());
+
+function newChannel(): AssetServerChannel {
+  printed = [];
+  channel = createAssetServerChannel({ assetsDir, print: (line) => printed.push(line) });
+  return channel;
+}
+
+const start = (args: unknown) => channel.handler(ASSET_SERVER_START, args);
+
+describe('asset server channel', () => {
+  it('starts a server that answers the bundle, and refuses a second start of its id', async () => {
+    newChannel();
+    const port = await freePort();
+
+    await expect(start({ id: 'page-1', address: '127.0.0.1', port })).resolves.toBeNull();
+    await expect(start({ id: 'page-1', address: '127.0.0.1', port })).rejects.toMatchObject({
+      code: 'FAILED',
+      message: 'Already started!',
+    });
+    expect((await request(port, '/help/')).text).toBe('help index');
+  });
+
+  it('prints each record once, line by line, after one successful start', async () => {
+    newChannel();
+    const port = await freePort();
+    await start({ id: 'page-1', address: '127.0.0.1', port });
+    await start({ id: 'page-1', address: '127.0.0.1', port }).catch(() => {});
+    // A later page's server on the same port fails to bind and adds no subscription.
+    await expect(start({ id: 'page-2', address: '127.0.0.1', port })).rejects.toMatchObject({
+      code: 'FAILED',
+      message: expect.stringContaining('EADDRINUSE'),
+    });
+
+    new Logger('J').warning('write EPIPE\nError: write EPIPE\n    at afterWrite');
+
+    expect(printed).toEqual([
+      '==serve-log\uFF1A[WARNING] J: write EPIPE',
+      'Error: write EPIPE',
+      '    at afterWrite',
+    ]);
+  });
+
+  it('prints nothing after a failed start', async () => {
+    newChannel();
+    await expect(start({ id: 'page-1', address: '127.0.0.1', port: 70_000 })).rejects.toMatchObject(
+      { code: 'FAILED' },
+    );
+    new Logger('J').warning('unheard');
+    expect(printed).toEqual([]);
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20', '10.0.0.1', 'example.com', ''])(
+    'refuses the non-loopback address %j before creating a server',
+    async (address) => {
+      newChannel();
+      const port = await freePort();
+      await expect(start({ id: 'page-1', address, port })).rejects.toMatchObject({
+        code: 'FAILED',
+      });
+      // The id is still unused: a loopback start of it binds.
+      await expect(start({ id: 'page-1', address: '127.0.0.1', port })).resolves.toBeNull();
+    },
+  );
+
+  it.each([
+    [null],
+    [{ id: 1, address: '127.0.0.1', port: 1 }],
+    [{ id: 'a', address: 127, port: 1 }],
+    [{ id: 'a', address: '127.0.0.1', port: '2222' }],
+    [{ id: 'a', address: '127.0.0.1' }],
+  ])('rejects the arguments %j', async (args) => {
+    newChannel();
+    await expect(start(args)).rejects.toMatchObject({ code: 'BAD_REQUEST' });
+  });
+
+  it('rejects an unknown method', async () => {
+    newChannel();
+    await expect(channel.handler('stop', {})).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+});
+
+describe('isLoopbackAddress', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.12.0.200', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['localhost', true],
+    ['LOCALHOST', true],
+    ['128.0.0.1', false],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['::2', false],
+    ['localhost.example.com', false],
+    ['127.0.0.1.example.com', false],
+  ])('%s → %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+});
