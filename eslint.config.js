@@ -30,7 +30,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/web/**', 'react', 'react-dom'], message: 'Native side only.' }] },
+        {
+          patterns: [{ group: ['**/web/**', 'react', 'react-dom'], message: 'Native side only.' }],
+        },
       ],
     },
   },

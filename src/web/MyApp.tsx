@@ -16,7 +16,18 @@ import { StatelessWidget, WidgetView } from './toolkit/Widget';
 
 /** The languages the module supports, in their default order. */
 export const SUPPORTED_LANGUAGE_CODES = [
-  'en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh',
+  'en',
+  'de',
+  'du',
+  'vi',
+  'bg',
+  'ja',
+  'it',
+  'fr',
+  'pl',
+  'hu',
+  'es',
+  'zh',
 ] as const;
 
 /** A fixed, non-localized title for the document. */

@@ -25,7 +25,11 @@ export class HelpInfoRoute extends StatelessWidget {
   ) {
     super();
     const port = CommonHelper.infoFromNative['port'];
-    if (port !== undefined && port !== null && !(typeof port === 'number' && Number.isInteger(port))) {
+    if (
+      port !== undefined &&
+      port !== null &&
+      !(typeof port === 'number' && Number.isInteger(port))
+    ) {
       throw new TypeError(`"port" must be an integer, got ${JSON.stringify(port)}`);
     }
     HelpInfoRoute._serverPort = port ?? DEFAULT_SERVER_PORT;

@@ -69,14 +69,32 @@ export class HelpList extends StatelessWidget {
   build(context: BuildContext) {
     const s = S.of(context);
     const titles = [
-      s.help_new_function_about, s.bottom_bar_index, s.user_account_manager, s.fun_preview,
-      s.fun_playback, s.fun_cloud_storage, s.fun_dev_manage, s.fun_local_files,
-      s.fun_alarm_manager, s.mian_menu_door, s.fun_alarm_box, s.faq_text,
+      s.help_new_function_about,
+      s.bottom_bar_index,
+      s.user_account_manager,
+      s.fun_preview,
+      s.fun_playback,
+      s.fun_cloud_storage,
+      s.fun_dev_manage,
+      s.fun_local_files,
+      s.fun_alarm_manager,
+      s.mian_menu_door,
+      s.fun_alarm_box,
+      s.faq_text,
     ];
     const pagePaths = [
-      s.html_new_function_about, s.html_home, s.html_account_manager, s.html_preview,
-      s.html_playback, s.html_cloud_storage, s.html_dev_manage, s.html_file_manage,
-      s.html_message_center, s.html_door, s.html_alarm_box, s.html_faq_text,
+      s.html_new_function_about,
+      s.html_home,
+      s.html_account_manager,
+      s.html_preview,
+      s.html_playback,
+      s.html_cloud_storage,
+      s.html_dev_manage,
+      s.html_file_manage,
+      s.html_message_center,
+      s.html_door,
+      s.html_alarm_box,
+      s.html_faq_text,
     ];
     if (!HelpList.isNeedNewFeature) {
       removeValue(titles, S.of(context).help_new_function_about);
@@ -102,7 +120,9 @@ export class HelpList extends StatelessWidget {
     }
 
     const background = cssColor(ConstatnHelper.color_common_all_page_bg);
-    const divider = <Divider height={SEPARATOR_EXTENT} color={0xff2a313a} indent={0.0} endIndent={0.0} />;
+    const divider = (
+      <Divider height={SEPARATOR_EXTENT} color={0xff2a313a} indent={0.0} endIndent={0.0} />
+    );
     const openTopic = (index: number) => this._openTopic(context, index, titles, pagePaths);
     return (
       <div className="tk-page help-list" style={{ backgroundColor: background }}>

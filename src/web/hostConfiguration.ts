@@ -49,7 +49,9 @@ export function laterKeyProblems(info: Record<string, JsonValue>): string[] {
   const port = info['port'];
   if (port !== undefined && port !== null) {
     if (typeof port !== 'number' || !Number.isInteger(port)) {
-      problems.push(`"port" must be an integer, got ${describeValue(port)}: help pages will not open`);
+      problems.push(
+        `"port" must be an integer, got ${describeValue(port)}: help pages will not open`,
+      );
     } else if (port < 0 || port > 65535) {
       problems.push(`"port" ${port} is outside 0–65535: the help pages' server cannot start`);
     }

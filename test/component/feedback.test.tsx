@@ -4,13 +4,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderModule, setDeviceLanguages } from './renderModule';
 
 const FLAGS = {
-  isNeedAccount: true, isNeedCloudStorage: true, isEnableDoorAlarm: true, isEnableAlarmBox: true,
-  isNeedFeedback: true, isNeedNewFeature: true, isEasyView: false, isPad: false,
+  isNeedAccount: true,
+  isNeedCloudStorage: true,
+  isEnableDoorAlarm: true,
+  isEnableAlarmBox: true,
+  isNeedFeedback: true,
+  isNeedNewFeature: true,
+  isEasyView: false,
+  isPad: false,
 };
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 const LATER = 'itms-apps://itunes.apple.com/zh/app/twitter/id';
-const BEFORE = 'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=';
+const BEFORE =
+  'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=';
 
 function useAgent(agent: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
@@ -55,7 +64,9 @@ describe('the feedback page', () => {
     });
     const frame = document.querySelector('.feedback-page iframe') as HTMLIFrameElement;
     expect(frame.src).toBe('https://feedback.example.com/feedback/feedback.jsp');
-    expect(document.querySelector('.feedback-page .tk-app-bar-title')?.textContent).toBe('Feedback');
+    expect(document.querySelector('.feedback-page .tk-app-bar-title')?.textContent).toBe(
+      'Feedback',
+    );
   });
 
   it('closes on the system back', async () => {
@@ -67,23 +78,61 @@ describe('the feedback page', () => {
 
 describe('the store-rating button', () => {
   it.each([
-    ['iOS 11 or later', IPHONE, { IOS11_OR_LATER: true, AppID: '123456' }, ['zh-CN'],
-      [`canLaunch ${LATER}123456?mt=8&action=write-review`, `launch ${LATER}123456?mt=8&action=write-review`]],
-    ['iOS before 11', IPHONE, { IOS11_OR_LATER: false, AppID: '42' }, ['de-DE'],
-      [`canLaunch ${BEFORE}42`, `launch ${BEFORE}42`]],
+    [
+      'iOS 11 or later',
+      IPHONE,
+      { IOS11_OR_LATER: true, AppID: '123456' },
+      ['zh-CN'],
+      [
+        `canLaunch ${LATER}123456?mt=8&action=write-review`,
+        `launch ${LATER}123456?mt=8&action=write-review`,
+      ],
+    ],
+    [
+      'iOS before 11',
+      IPHONE,
+      { IOS11_OR_LATER: false, AppID: '42' },
+      ['de-DE'],
+      [`canLaunch ${BEFORE}42`, `launch ${BEFORE}42`],
+    ],
     ['iOS without a configuration', IPHONE, null, ['en-US'], []],
-    ['iOS with the flag as a string', IPHONE, { IOS11_OR_LATER: 'true', AppID: '1' }, ['en-US'], []],
+    [
+      'iOS with the flag as a string',
+      IPHONE,
+      { IOS11_OR_LATER: 'true', AppID: '1' },
+      ['en-US'],
+      [],
+    ],
     ['iOS with the flag as a number', IPHONE, { IOS11_OR_LATER: 1, AppID: '1' }, ['en-US'], []],
     ['iOS without an AppID', IPHONE, { IOS11_OR_LATER: true }, ['en-US'], []],
-    ['Android with a MarketUrl', ANDROID, { MarketUrl: 'market://details?id=x', IOS11_OR_LATER: true }, ['en-US'],
-      ['canLaunch market://details?id=x', 'launch market://details?id=x']],
+    [
+      'Android with a MarketUrl',
+      ANDROID,
+      { MarketUrl: 'market://details?id=x', IOS11_OR_LATER: true },
+      ['en-US'],
+      ['canLaunch market://details?id=x', 'launch market://details?id=x'],
+    ],
     ['Android with an empty MarketUrl', ANDROID, { MarketUrl: '' }, ['en-US'], ['canLaunch ']],
-    ['Android without a MarketUrl', ANDROID, {}, ['en-US'],
-      ['canLaunch https://play.google.com/store/apps/details?id=com.korvell.pintra',
-        'launch https://play.google.com/store/apps/details?id=com.korvell.pintra']],
-    ['Android in Chinese', ANDROID, null, ['zh-CN'],
-      ['canLaunch https://sj.qq.com/myapp/detail.htm?apkName=com.korvell.pintra',
-        'launch https://sj.qq.com/myapp/detail.htm?apkName=com.korvell.pintra']],
+    [
+      'Android without a MarketUrl',
+      ANDROID,
+      {},
+      ['en-US'],
+      [
+        'canLaunch https://play.google.com/store/apps/details?id=com.korvell.pintra',
+        'launch https://play.google.com/store/apps/details?id=com.korvell.pintra',
+      ],
+    ],
+    [
+      'Android in Chinese',
+      ANDROID,
+      null,
+      ['zh-CN'],
+      [
+        'canLaunch https://sj.qq.com/myapp/detail.htm?apkName=com.korvell.pintra',
+        'launch https://sj.qq.com/myapp/detail.htm?apkName=com.korvell.pintra',
+      ],
+    ],
   ])('%s', async (_name, agent, config, languages, expected) => {
     useAgent(agent);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -91,7 +140,9 @@ describe('the store-rating button', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Rate' }));
     await vi.waitFor(() => expect(launcherCalls(bridge.calls)).toEqual(expected));
     if (expected.length === 1) {
-      await vi.waitFor(() => expect(String(warn.mock.calls.at(-1)?.[1])).toMatch(/Could not launch $/));
+      await vi.waitFor(() =>
+        expect(String(warn.mock.calls.at(-1)?.[1])).toMatch(/Could not launch $/),
+      );
     }
   });
 
@@ -101,7 +152,9 @@ describe('the store-rating button', () => {
     const rate = screen.getByRole('button', { name: 'Rate' });
     await userEvent.click(rate);
     await userEvent.click(rate);
-    await vi.waitFor(() => expect(launcherCalls(bridge.calls).filter((c) => c.startsWith('launch'))).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(launcherCalls(bridge.calls).filter((c) => c.startsWith('launch'))).toHaveLength(2),
+    );
     expect(launcherCalls(bridge.calls).filter((c) => c.startsWith('canLaunch'))).toHaveLength(2);
     expect(document.querySelector('.feedback-page')).not.toBeNull();
   });

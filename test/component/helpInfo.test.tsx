@@ -5,8 +5,14 @@ import { HelpInfoRoute } from '../../src/web/help_info';
 import { renderModule, setDeviceLanguages } from './renderModule';
 
 const FLAGS = {
-  isNeedAccount: true, isNeedCloudStorage: true, isEnableDoorAlarm: true, isEnableAlarmBox: true,
-  isNeedFeedback: true, isNeedNewFeature: true, isEasyView: false, isPad: false,
+  isNeedAccount: true,
+  isNeedCloudStorage: true,
+  isEnableDoorAlarm: true,
+  isEnableAlarmBox: true,
+  isNeedFeedback: true,
+  isNeedNewFeature: true,
+  isEasyView: false,
+  isPad: false,
 };
 
 function frame(): HTMLIFrameElement | null {
@@ -15,20 +21,49 @@ function frame(): HTMLIFrameElement | null {
 
 describe('opening a topic', () => {
   it.each([
-    ['no configuration', null, 0, 'http://127.0.0.1:2222/help/html-en/help_Newfeature.html', 'New Features'],
-    ['easy view', { isEasyView: true }, 0, 'http://127.0.0.1:2222/help_easyview/html-en/help_Newfeature.html', 'New Features'],
-    ['new features off', { isNeedNewFeature: false }, 0, 'http://127.0.0.1:2222/help/html-en/help_Home.html', 'Home'],
-    ['port 8080', { port: 8080 }, 4, 'http://127.0.0.1:8080/help/html-en/help_Playback.html', 'Playback'],
+    [
+      'no configuration',
+      null,
+      0,
+      'http://127.0.0.1:2222/help/html-en/help_Newfeature.html',
+      'New Features',
+    ],
+    [
+      'easy view',
+      { isEasyView: true },
+      0,
+      'http://127.0.0.1:2222/help_easyview/html-en/help_Newfeature.html',
+      'New Features',
+    ],
+    [
+      'new features off',
+      { isNeedNewFeature: false },
+      0,
+      'http://127.0.0.1:2222/help/html-en/help_Home.html',
+      'Home',
+    ],
+    [
+      'port 8080',
+      { port: 8080 },
+      4,
+      'http://127.0.0.1:8080/help/html-en/help_Playback.html',
+      'Playback',
+    ],
     ['a null port', { port: null }, 11, 'http://127.0.0.1:2222/help/html-en/help_FAQ.html', 'FAQ'],
   ])('%s', async (_name, config, row, url, title) => {
     const { bridge } = renderModule(config ? JSON.stringify({ ...FLAGS, ...config }) : '');
-    await userEvent.click(document.querySelectorAll('.help-list .tk-list-tile')[row] as HTMLElement);
+    await userEvent.click(
+      document.querySelectorAll('.help-list .tk-list-tile')[row] as HTMLElement,
+    );
     await vi.waitFor(() => expect(frame()?.src).toBe(url));
     expect(frame()?.getAttribute('sandbox')).toBe('');
     expect(document.querySelector('.help-info .tk-app-bar-title')?.textContent).toBe(title);
     expect(document.querySelector('.help-info .tk-app-bar-actions')?.childElementCount).toBe(0);
     const start = bridge.calls.find((call) => call.method === 'start');
-    expect(start?.arguments).toMatchObject({ address: '127.0.0.1', port: Number(new URL(url).port) });
+    expect(start?.arguments).toMatchObject({
+      address: '127.0.0.1',
+      port: Number(new URL(url).port),
+    });
   });
 
   it('holds the first load until the start has settled, failure included', async () => {

@@ -4,19 +4,39 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderModule, setDeviceLanguages } from './renderModule';
 
 const ALL_ENGLISH = [
-  'New Features', 'Home', 'Account Management', 'Preview', 'Playback', 'Cloud Storage',
-  'Device Manager', 'Files', 'Alarm Manager', 'Door', 'Alarm Hub', 'FAQ',
+  'New Features',
+  'Home',
+  'Account Management',
+  'Preview',
+  'Playback',
+  'Cloud Storage',
+  'Device Manager',
+  'Files',
+  'Alarm Manager',
+  'Door',
+  'Alarm Hub',
+  'FAQ',
 ];
 
 function flags(overrides: Record<string, boolean>): string {
   return JSON.stringify({
-    isNeedAccount: true, isNeedCloudStorage: true, isEnableDoorAlarm: true, isEnableAlarmBox: true,
-    isNeedFeedback: true, isNeedNewFeature: true, isEasyView: false, isPad: false, ...overrides,
+    isNeedAccount: true,
+    isNeedCloudStorage: true,
+    isEnableDoorAlarm: true,
+    isEnableAlarmBox: true,
+    isNeedFeedback: true,
+    isNeedNewFeature: true,
+    isEasyView: false,
+    isPad: false,
+    ...overrides,
   });
 }
 
 function rows(): string[] {
-  return Array.from(document.querySelectorAll('.tk-list-tile-title'), (row) => row.textContent ?? '');
+  return Array.from(
+    document.querySelectorAll('.tk-list-tile-title'),
+    (row) => row.textContent ?? '',
+  );
 }
 
 describe('the topic list', () => {
@@ -30,14 +50,29 @@ describe('the topic list', () => {
   });
 
   it.each([
-    ['all five topic flags off', { isNeedNewFeature: false, isNeedAccount: false, isNeedCloudStorage: false, isEnableDoorAlarm: false, isEnableAlarmBox: false },
-      ['Home', 'Preview', 'Playback', 'Device Manager', 'Files', 'Alarm Manager', 'FAQ']],
-    ['accounts off, cloud on', { isNeedAccount: false },
-      ALL_ENGLISH.filter((t) => t !== 'Account Management' && t !== 'Cloud Storage')],
+    [
+      'all five topic flags off',
+      {
+        isNeedNewFeature: false,
+        isNeedAccount: false,
+        isNeedCloudStorage: false,
+        isEnableDoorAlarm: false,
+        isEnableAlarmBox: false,
+      },
+      ['Home', 'Preview', 'Playback', 'Device Manager', 'Files', 'Alarm Manager', 'FAQ'],
+    ],
+    [
+      'accounts off, cloud on',
+      { isNeedAccount: false },
+      ALL_ENGLISH.filter((t) => t !== 'Account Management' && t !== 'Cloud Storage'),
+    ],
     ['cloud off', { isNeedCloudStorage: false }, ALL_ENGLISH.filter((t) => t !== 'Cloud Storage')],
     ['new features off', { isNeedNewFeature: false }, ALL_ENGLISH.slice(1)],
-    ['door and alarm hub off', { isEnableDoorAlarm: false, isEnableAlarmBox: false },
-      ALL_ENGLISH.filter((t) => t !== 'Door' && t !== 'Alarm Hub')],
+    [
+      'door and alarm hub off',
+      { isEnableDoorAlarm: false, isEnableAlarmBox: false },
+      ALL_ENGLISH.filter((t) => t !== 'Door' && t !== 'Alarm Hub'),
+    ],
   ])('%s', (_name, overrides, expected) => {
     renderModule(flags(overrides));
     expect(rows()).toEqual(expected);

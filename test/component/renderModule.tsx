@@ -13,7 +13,10 @@ export interface BridgeLog {
  */
 export function renderModule(
   route: string,
-  options: { languages?: string[]; answer?: (channel: string, method: string, args: unknown) => unknown } = {},
+  options: {
+    languages?: string[];
+    answer?: (channel: string, method: string, args: unknown) => unknown;
+  } = {},
 ) {
   setDeviceLanguages(options.languages ?? ['en-US']);
   const bridge: BridgeLog = { calls: [] };

@@ -4,10 +4,13 @@ import { FLAGS } from './fixtures';
 import { HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
 
 const FEEDBACK = 'https://feedback.example.com/feedback/feedback.jsp';
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const LATER = 'itms-apps://itunes.apple.com/zh/app/twitter/id';
-const BEFORE = 'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=';
+const BEFORE =
+  'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=';
 const PLAY = 'https://play.google.com/store/apps/details?id=com.korvell.pintra';
 const CN_MARKET = 'https://sj.qq.com/myapp/detail.htm?apkName=com.korvell.pintra';
 
@@ -43,7 +46,11 @@ async function openFeedback(
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await openPage(browser, options);
   await answerFeedbackServer(context);
-  await page.goto(options.config ? target.urlWithRoute(JSON.stringify({ ...FLAGS, ...options.config })) : target.url);
+  await page.goto(
+    options.config
+      ? target.urlWithRoute(JSON.stringify({ ...FLAGS, ...options.config }))
+      : target.url,
+  );
   await page.locator('.tk-app-bar-actions button').click();
   await page.locator('.feedback-page iframe').waitFor();
   await transitionsDone(page);
@@ -53,7 +60,8 @@ async function openFeedback(
 /** Presses the rating button and returns the launcher lines it caused, once they stop coming. */
 async function pressRate(target: HostProcess, page: Page, presses = 1): Promise<string[]> {
   const before = target.lines.length;
-  for (let i = 0; i < presses; i++) await page.locator('.feedback-page .tk-app-bar-actions button').click();
+  for (let i = 0; i < presses; i++)
+    await page.locator('.feedback-page .tk-app-bar-actions button').click();
   await page.waitForTimeout(400);
   return target.lines.slice(before).filter((line) => line.startsWith('host: '));
 }
@@ -67,7 +75,9 @@ describe('the feedback page', () => {
     const { page, context } = await openFeedback(host, { languages });
     expect(await page.locator('.feedback-page .tk-app-bar-title').textContent()).toBe(title);
     expect(await page.locator('.feedback-page iframe').getAttribute('src')).toBe(url);
-    await expect.poll(() => page.frameLocator('.feedback-page iframe').locator('h1').textContent()).toBe('Tell us');
+    await expect
+      .poll(() => page.frameLocator('.feedback-page iframe').locator('h1').textContent())
+      .toBe('Tell us');
     await context.close();
   });
 
@@ -77,7 +87,9 @@ describe('the feedback page', () => {
     await expect.poll(() => frame.locator('h1').textContent()).toBe('Tell us');
     await frame.locator('#more').click();
     await expect
-      .poll(() => page.frames().some((f) => f.url().endsWith('/feedback/more.jsp')), { timeout: 5000 })
+      .poll(() => page.frames().some((f) => f.url().endsWith('/feedback/more.jsp')), {
+        timeout: 5000,
+      })
       .toBe(true);
     await page.evaluate(() => window.helpCentre?.back());
     await page.locator('.feedback-page').waitFor({ state: 'detached' });
@@ -93,14 +105,29 @@ describe('the feedback page', () => {
 
 describe('the store-rating button', () => {
   it.each([
-    ['iOS 11 or later', IPHONE, ['de-DE'], { IOS11_OR_LATER: true, AppID: '1234' }, `${LATER}1234?mt=8&action=write-review`],
+    [
+      'iOS 11 or later',
+      IPHONE,
+      ['de-DE'],
+      { IOS11_OR_LATER: true, AppID: '1234' },
+      `${LATER}1234?mt=8&action=write-review`,
+    ],
     ['iOS before 11', IPHONE, ['zh-CN'], { IOS11_OR_LATER: false, AppID: '1234' }, `${BEFORE}1234`],
-    ['Android with a MarketUrl', ANDROID, ['en-US'], { MarketUrl: 'market://details?id=x' }, 'market://details?id=x'],
+    [
+      'Android with a MarketUrl',
+      ANDROID,
+      ['en-US'],
+      { MarketUrl: 'market://details?id=x' },
+      'market://details?id=x',
+    ],
     ['Android without a MarketUrl', ANDROID, ['en-US'], null, PLAY],
     ['Android in Chinese', ANDROID, ['zh-CN'], {}, CN_MARKET],
   ])('%s launches the exact link', async (_name, userAgent, languages, config, link) => {
     const { page, context } = await openFeedback(host, { userAgent, languages, config });
-    expect(await pressRate(host, page)).toEqual([`host: canLaunch ${link} -> true`, `host: launch ${link}`]);
+    expect(await pressRate(host, page)).toEqual([
+      `host: canLaunch ${link} -> true`,
+      `host: launch ${link}`,
+    ]);
     await context.close();
   });
 
@@ -116,22 +143,33 @@ describe('the store-rating button', () => {
   });
 
   it('hands an empty MarketUrl to the launcher and tries no other link', async () => {
-    const { page, context } = await openFeedback(host, { userAgent: ANDROID, config: { MarketUrl: '' } });
+    const { page, context } = await openFeedback(host, {
+      userAgent: ANDROID,
+      config: { MarketUrl: '' },
+    });
     expect(await pressRate(host, page)).toEqual(['host: canLaunch  -> false']);
     await context.close();
   });
 
   it('asks but does not launch when the host cannot open the scheme', async () => {
-    const { page, context } = await openFeedback(narrowHost, { userAgent: IPHONE, config: { IOS11_OR_LATER: true, AppID: '9' } });
+    const { page, context } = await openFeedback(narrowHost, {
+      userAgent: IPHONE,
+      config: { IOS11_OR_LATER: true, AppID: '9' },
+    });
     const link = `${LATER}9?mt=8&action=write-review`;
     expect(await pressRate(narrowHost, page)).toEqual([`host: canLaunch ${link} -> false`]);
     await context.close();
   });
 
   it('gives two quick presses two queries and two launches, the page unchanged', async () => {
-    const { page, context } = await openFeedback(host, { userAgent: ANDROID, config: { MarketUrl: 'https://m.example/a' } });
+    const { page, context } = await openFeedback(host, {
+      userAgent: ANDROID,
+      config: { MarketUrl: 'https://m.example/a' },
+    });
     const lines = await pressRate(host, page, 2);
-    expect(lines.filter((l) => l === 'host: canLaunch https://m.example/a -> true')).toHaveLength(2);
+    expect(lines.filter((l) => l === 'host: canLaunch https://m.example/a -> true')).toHaveLength(
+      2,
+    );
     expect(lines.filter((l) => l === 'host: launch https://m.example/a')).toHaveLength(2);
     expect(await page.locator('.feedback-page iframe').getAttribute('src')).toBe(FEEDBACK);
     expect(await page.locator('.feedback-page .tk-app-bar-title').textContent()).toBe('Feedback');

@@ -31,11 +31,15 @@ async function goBack(page: Page): Promise<void> {
 
 describe('the help page viewer', () => {
   it('opens the first English row at the default port when it is free', async () => {
-    const route = (await isPortFree(2222)) ? '' : JSON.stringify({ ...FLAGS, port: await freePort() });
+    const route = (await isPortFree(2222))
+      ? ''
+      : JSON.stringify({ ...FLAGS, port: await freePort() });
     const port = route ? JSON.parse(route).port : 2222;
     const { page, context } = await openPage(browser);
     await page.goto(route ? host.urlWithRoute(route) : host.url);
-    expect(await openRow(page, 0)).toBe(`http://127.0.0.1:${port}/help/html-en/help_Newfeature.html`);
+    expect(await openRow(page, 0)).toBe(
+      `http://127.0.0.1:${port}/help/html-en/help_Newfeature.html`,
+    );
     expect(await page.locator('.help-info .tk-app-bar-title').textContent()).toBe('New Features');
     const heading = page.frameLocator('.help-info iframe').locator('h1');
     await expect.poll(() => heading.textContent()).toBeTruthy();
@@ -81,7 +85,11 @@ describe('the slide transition', () => {
       const layers = Array.from(document.querySelectorAll('.tk-route:last-child .tk-slide'));
       const width = document.querySelector('.tk-navigator')!.getBoundingClientRect().width;
       const [outgoing, incoming] = layers.map((layer) => layer.getBoundingClientRect());
-      return { outgoing: outgoing!.left / width, incoming: incoming!.left / width, gap: incoming!.left - outgoing!.right };
+      return {
+        outgoing: outgoing!.left / width,
+        incoming: incoming!.left / width,
+        gap: incoming!.left - outgoing!.right,
+      };
     }, ms);
   }
 
@@ -93,7 +101,11 @@ describe('the slide transition', () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
     await page.locator('.help-list .tk-list-tile').first().click();
-    for (const [ms, outgoing, incoming] of [[0, 0, 1], [150, -0.875, 0.125], [300, -1, 0]] as const) {
+    for (const [ms, outgoing, incoming] of [
+      [0, 0, 1],
+      [150, -0.875, 0.125],
+      [300, -1, 0],
+    ] as const) {
       const at = await positionsAt(page, ms);
       expect(at.outgoing).toBeCloseTo(outgoing, 2);
       expect(at.incoming).toBeCloseTo(incoming, 2);
@@ -133,7 +145,8 @@ describe('the slide transition', () => {
 });
 
 describe('with a fixture bundle', () => {
-  const SCRIPTED = '<!doctype html><meta charset="utf-8"><h1 id="t">static</h1><script>document.getElementById("t").textContent = "ran";</script>';
+  const SCRIPTED =
+    '<!doctype html><meta charset="utf-8"><h1 id="t">static</h1><script>document.getElementById("t").textContent = "ran";</script>';
   let fixture: Awaited<ReturnType<typeof fixtureBundle>>;
   let fixtureHost: HostProcess;
 
@@ -154,7 +167,9 @@ describe('with a fixture bundle', () => {
   /** Asks for the large file and goes away after the first bytes. */
   function abandonLargeAnswer(port: number): Promise<void> {
     return new Promise((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1', () => socket.write('GET /help/big.bin HTTP/1.1\r\nHost: x\r\n\r\n'));
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write('GET /help/big.bin HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
       socket.once('data', () => {
         socket.resetAndDestroy();
         resolve();
@@ -162,7 +177,6 @@ describe('with a fixture bundle', () => {
       socket.once('error', reject);
     });
   }
-
 
   it('runs no script of a help page', async () => {
     const { page, context } = await openPage(browser);

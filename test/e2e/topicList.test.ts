@@ -3,8 +3,14 @@ import type { Browser } from 'playwright-core';
 import { changeLanguages, HostProcess, launchBrowser, openPage, rowTitles } from './harness';
 
 const FLAGS = {
-  isNeedAccount: true, isNeedCloudStorage: true, isEnableDoorAlarm: true, isEnableAlarmBox: true,
-  isNeedFeedback: true, isNeedNewFeature: true, isEasyView: false, isPad: false,
+  isNeedAccount: true,
+  isNeedCloudStorage: true,
+  isEnableDoorAlarm: true,
+  isEnableAlarmBox: true,
+  isNeedFeedback: true,
+  isNeedNewFeature: true,
+  isEasyView: false,
+  isPad: false,
 };
 
 let browser: Browser;
@@ -23,24 +29,52 @@ describe('the topic list in a real browser', () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.url);
     expect(await rowTitles(page)).toEqual([
-      'New Features', 'Home', 'Account Management', 'Preview', 'Playback', 'Cloud Storage',
-      'Device Manager', 'Files', 'Alarm Manager', 'Door', 'Alarm Hub', 'FAQ',
+      'New Features',
+      'Home',
+      'Account Management',
+      'Preview',
+      'Playback',
+      'Cloud Storage',
+      'Device Manager',
+      'Files',
+      'Alarm Manager',
+      'Door',
+      'Alarm Hub',
+      'FAQ',
     ]);
     const back = page.getByRole('button', { name: 'Back', exact: true }).locator('img');
-    await expect.poll(() => back.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => back.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await context.close();
   });
 
   it.each([
-    ['all topic flags off', { isNeedNewFeature: false, isNeedAccount: false, isNeedCloudStorage: false, isEnableDoorAlarm: false, isEnableAlarmBox: false }, 7, true, true],
+    [
+      'all topic flags off',
+      {
+        isNeedNewFeature: false,
+        isNeedAccount: false,
+        isNeedCloudStorage: false,
+        isEnableDoorAlarm: false,
+        isEnableAlarmBox: false,
+      },
+      7,
+      true,
+      true,
+    ],
     ['a tablet without feedback', { isPad: true, isNeedFeedback: false }, 12, false, false],
   ])('%s', async (_name, overrides, count, hasBack, hasFeedback) => {
     const { page, context } = await openPage(browser);
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, ...overrides })));
     await expect.poll(() => rowTitles(page).then((rows) => rows.length)).toBe(count);
-    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(hasBack ? 1 : 0);
-    expect(await page.getByRole('button', { name: 'Feedback', exact: true }).count()).toBe(hasFeedback ? 1 : 0);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(
+      hasBack ? 1 : 0,
+    );
+    expect(await page.getByRole('button', { name: 'Feedback', exact: true }).count()).toBe(
+      hasFeedback ? 1 : 0,
+    );
     await context.close();
   });
 
@@ -87,7 +121,9 @@ describe('the bridge', () => {
   it('refuses calls without the secret or from another origin, and prints nothing', async () => {
     const before = host.count((line) => line === 'host: exitPage');
     const base = host.url.split('#')[0];
-    const secret = await fetch(base).then((r) => r.text()).then((html) => /content="([0-9a-f]{48})"/.exec(html)?.[1] ?? '');
+    const secret = await fetch(base)
+      .then((r) => r.text())
+      .then((html) => /content="([0-9a-f]{48})"/.exec(html)?.[1] ?? '');
     expect(secret).toHaveLength(48);
     const attempts: Array<Record<string, string>> = [
       { origin: base.slice(0, -1) },

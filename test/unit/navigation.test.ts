@@ -48,13 +48,16 @@ describe('the page transition', () => {
     [0, 0, 1],
     [0.5, -0.875, 0.125],
     [1, -1, 0],
-  ])('at %d of the way the pages lie at %d and %d widths, edge to edge', (t, outgoing, incoming) => {
-    const at = slideOffsets(t);
-    expect(at.outgoing.dx).toBeCloseTo(outgoing, 2);
-    expect(at.incoming.dx).toBeCloseTo(incoming, 2);
-    expect(at.incoming.dx - at.outgoing.dx).toBeCloseTo(1, 10);
-    expect(at.outgoing.dy).toBe(0);
-  });
+  ])(
+    'at %d of the way the pages lie at %d and %d widths, edge to edge',
+    (t, outgoing, incoming) => {
+      const at = slideOffsets(t);
+      expect(at.outgoing.dx).toBeCloseTo(outgoing, 2);
+      expect(at.incoming.dx).toBeCloseTo(incoming, 2);
+      expect(at.incoming.dx - at.outgoing.dx).toBeCloseTo(1, 10);
+      expect(at.outgoing.dy).toBe(0);
+    },
+  );
 
   it('eases out: the curve is the CSS one the animations play', () => {
     expect(Curves.easeOutCubic.toCss()).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonHelper } from '../../src/web/common/help/CommonHelper';
-import { $de, $du, $en, $es, $fr, $zh, GeneratedLocalizationsDelegate, S } from '../../src/web/generated/i18n';
+import {
+  $de,
+  $du,
+  $en,
+  $es,
+  $fr,
+  $zh,
+  GeneratedLocalizationsDelegate,
+  S,
+} from '../../src/web/generated/i18n';
 import { MyApp } from '../../src/web/MyApp';
 import { Locale } from '../../src/web/toolkit/Locale';
 import { resolveLocale } from '../../src/web/toolkit/resolveLocale';
@@ -8,15 +17,37 @@ import { SynchronousFuture } from '../../src/web/toolkit/SynchronousFuture';
 
 const DEFAULT_ORDER = ['en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh'];
 const ALL_DEFAULTS = {
-  isNeedAccount: true, isNeedCloudStorage: true, isEnableDoorAlarm: true, isEnableAlarmBox: true,
-  isNeedFeedback: true, isNeedNewFeature: true, isEasyView: false, isPad: false,
+  isNeedAccount: true,
+  isNeedCloudStorage: true,
+  isEnableDoorAlarm: true,
+  isEnableAlarmBox: true,
+  isNeedFeedback: true,
+  isNeedNewFeature: true,
+  isEasyView: false,
+  isPad: false,
 };
 
 function flagsOf(app: MyApp) {
-  const { isNeedAccount, isNeedCloudStorage, isEnableDoorAlarm, isEnableAlarmBox, isNeedFeedback,
-    isNeedNewFeature, isEasyView, isPad } = app;
-  return { isNeedAccount, isNeedCloudStorage, isEnableDoorAlarm, isEnableAlarmBox, isNeedFeedback,
-    isNeedNewFeature, isEasyView, isPad };
+  const {
+    isNeedAccount,
+    isNeedCloudStorage,
+    isEnableDoorAlarm,
+    isEnableAlarmBox,
+    isNeedFeedback,
+    isNeedNewFeature,
+    isEasyView,
+    isPad,
+  } = app;
+  return {
+    isNeedAccount,
+    isNeedCloudStorage,
+    isEnableDoorAlarm,
+    isEnableAlarmBox,
+    isNeedFeedback,
+    isNeedNewFeature,
+    isEasyView,
+    isPad,
+  };
 }
 
 beforeEach(() => {
@@ -33,7 +64,15 @@ describe('decoding the configuration', () => {
   });
 
   it('reads every flag and the language, and keeps the decoded object itself', () => {
-    const config = { ...ALL_DEFAULTS, isPad: true, isEasyView: true, isNeedAccount: false, Language: 'fr', port: 8080, extra: [1] };
+    const config = {
+      ...ALL_DEFAULTS,
+      isPad: true,
+      isEasyView: true,
+      isNeedAccount: false,
+      Language: 'fr',
+      port: 8080,
+      extra: [1],
+    };
     const app = new MyApp(JSON.stringify(config));
     expect(flagsOf(app)).toMatchObject({ isPad: true, isEasyView: true, isNeedAccount: false });
     expect(app.language).toBe('fr');
@@ -49,14 +88,38 @@ describe('decoding the configuration', () => {
 
   it.each([
     ['not well-formed', '{"isPad": tru', /not well-formed JSON/],
-    ['a flag of the wrong type', JSON.stringify({ ...ALL_DEFAULTS, isPad: 'yes' }), /"isPad" must be true or false/],
-    ['a missing flag', JSON.stringify({ ...ALL_DEFAULTS, isEasyView: undefined }), /"isEasyView" must be true or false, got nothing/],
-    ['a null flag', JSON.stringify({ ...ALL_DEFAULTS, isNeedFeedback: null }), /"isNeedFeedback" must be true or false, got null/],
-    ['a language that is no string', JSON.stringify({ ...ALL_DEFAULTS, Language: ['fr'] }), /"Language" must be a string/],
-    ['a fractional port', JSON.stringify({ ...ALL_DEFAULTS, port: 2.5 }), /"port" must be an integer/],
+    [
+      'a flag of the wrong type',
+      JSON.stringify({ ...ALL_DEFAULTS, isPad: 'yes' }),
+      /"isPad" must be true or false/,
+    ],
+    [
+      'a missing flag',
+      JSON.stringify({ ...ALL_DEFAULTS, isEasyView: undefined }),
+      /"isEasyView" must be true or false, got nothing/,
+    ],
+    [
+      'a null flag',
+      JSON.stringify({ ...ALL_DEFAULTS, isNeedFeedback: null }),
+      /"isNeedFeedback" must be true or false, got null/,
+    ],
+    [
+      'a language that is no string',
+      JSON.stringify({ ...ALL_DEFAULTS, Language: ['fr'] }),
+      /"Language" must be a string/,
+    ],
+    [
+      'a fractional port',
+      JSON.stringify({ ...ALL_DEFAULTS, port: 2.5 }),
+      /"port" must be an integer/,
+    ],
     ['a port out of range', JSON.stringify({ ...ALL_DEFAULTS, port: 70000 }), /outside 0–65535/],
     ['a negative port', JSON.stringify({ ...ALL_DEFAULTS, port: -1 }), /outside 0–65535/],
-    ['a deeply nested value', `{"deep": ${'['.repeat(5000)}${']'.repeat(5000)}, "isPad": 3}`, /"isPad"/],
+    [
+      'a deeply nested value',
+      `{"deep": ${'['.repeat(5000)}${']'.repeat(5000)}, "isPad": 3}`,
+      /"isPad"/,
+    ],
   ])('keeps the defaults and says why for %s', (_name, route, line) => {
     const app = new MyApp(route);
     expect(flagsOf(app)).toEqual(ALL_DEFAULTS);
@@ -94,8 +157,13 @@ describe('the supported list', () => {
 
 describe('choosing the active catalogue', () => {
   function activeCatalogue(preferred: string | undefined, device: string[]): S {
-    const app = new MyApp(preferred ? JSON.stringify({ ...ALL_DEFAULTS, Language: preferred }) : '');
-    const locale = resolveLocale(device.map((tag) => Locale.fromLanguageTag(tag)), app.reorderLanguage());
+    const app = new MyApp(
+      preferred ? JSON.stringify({ ...ALL_DEFAULTS, Language: preferred }) : '',
+    );
+    const locale = resolveLocale(
+      device.map((tag) => Locale.fromLanguageTag(tag)),
+      app.reorderLanguage(),
+    );
     expect(GeneratedLocalizationsDelegate.isSupported(locale)).toBe(true);
     const loaded = GeneratedLocalizationsDelegate.load(locale);
     expect(loaded).toBeInstanceOf(SynchronousFuture);

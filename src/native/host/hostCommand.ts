@@ -36,11 +36,17 @@ export async function startHost(
     );
   });
   const secret = randomBytes(24).toString('hex');
-  const assetServers = createAssetServerChannel({ assetsDir: options.assetsDir, print: options.print });
+  const assetServers = createAssetServerChannel({
+    assetsDir: options.assetsDir,
+    print: options.print,
+  });
   const channels = new Map<string, ChannelHandler>([
     [HOST_CHANNEL, createHostChannel(options.print)],
     [ASSET_SERVER_CHANNEL, assetServers.handler],
-    [URL_LAUNCHER_CHANNEL, createUrlLauncherChannel({ schemes: options.canLaunch, print: options.print })],
+    [
+      URL_LAUNCHER_CHANNEL,
+      createUrlLauncherChannel({ schemes: options.canLaunch, print: options.print }),
+    ],
   ]);
 
   const server = createServer();

@@ -74,7 +74,10 @@ function parsePort(text: string | undefined): number {
 
 function parseSchemes(text: string | undefined): string[] {
   if (text === undefined) return [...DEFAULT_CAN_LAUNCH];
-  const schemes = text.split(',').map((scheme) => scheme.trim()).filter(Boolean);
+  const schemes = text
+    .split(',')
+    .map((scheme) => scheme.trim())
+    .filter(Boolean);
   const bad = schemes.find((scheme) => !/^[a-z][a-z0-9+.-]*$/i.test(scheme));
   if (bad) throw new UsageError(`--can-launch takes URL schemes such as "https", got "${bad}".`);
   return schemes;

@@ -30,7 +30,9 @@ export interface UiServerOptions {
 export function createUiHandler(options: UiServerOptions) {
   const index = options.webFiles.get('/index.html');
   if (!index) throw new Error('The built web side has no index.html');
-  const page = Buffer.from(index.body.toString('utf8').replace(BRIDGE_SECRET_PLACEHOLDER, options.secret));
+  const page = Buffer.from(
+    index.body.toString('utf8').replace(BRIDGE_SECRET_PLACEHOLDER, options.secret),
+  );
 
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!options.allowedHosts.includes(req.headers.host ?? '')) return send(res, 403, 'Forbidden');
@@ -43,7 +45,9 @@ export function createUiHandler(options: UiServerOptions) {
     if (path.startsWith(DRAWABLE_PREFIX)) return sendDrawable(res, options.bundle, path);
     const file = options.webFiles.get(path);
     if (!file) return send(res, 404, 'Not found');
-    const caching = path.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const caching = path.startsWith('/static/')
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
     return send(res, 200, file.body, file.type, caching);
   };
 }

@@ -13,7 +13,7 @@ export function schemeOf(url: string): string | null {
 
 /** Control characters would let a link forge or break lines of the host's output. */
 function printable(url: string): string {
-  return url.replace(/[\u0000-\u001f\u007f]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`);
+  return url.replace(/\p{Cc}/gu, (c) => encodeURIComponent(c));
 }
 
 /**

@@ -17,6 +17,12 @@ export abstract class StatefulWidget {
 export abstract class State<W extends StatefulWidget> {
   /** The description this state was last built for. */
   widget!: W;
+
+  /** Hands the state the description it is about to be built for. */
+  attach(widget: W): void {
+    this.widget = widget;
+  }
+
   /** Called once, before the first build, with `widget` set. */
   initState(): void {}
   abstract build(context: BuildContext): ReactNode;
@@ -31,11 +37,11 @@ function StatelessView({ widget }: { widget: StatelessWidget }) {
 function StatefulView({ widget }: { widget: StatefulWidget }) {
   const [state] = useState(() => {
     const created = widget.createState();
-    created.widget = widget;
+    created.attach(widget);
     created.initState();
     return created;
   });
-  state.widget = widget;
+  state.attach(widget);
   const context = useBuildContext();
   return state.build(context);
 }

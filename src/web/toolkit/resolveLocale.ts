@@ -5,7 +5,10 @@ import type { Locale } from './Locale';
  * language code alone; with none, the first supported entry. Country and script never decide,
  * since every supported entry has an empty country and no script.
  */
-export function resolveLocale(deviceLocales: readonly Locale[], supported: readonly Locale[]): Locale {
+export function resolveLocale(
+  deviceLocales: readonly Locale[],
+  supported: readonly Locale[],
+): Locale {
   for (const device of deviceLocales) {
     const match = supported.find((entry) => entry.languageCode === device.languageCode);
     if (match) return match;

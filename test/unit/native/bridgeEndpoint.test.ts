@@ -25,7 +25,13 @@ beforeAll(async () => {
     allowedOrigins: [base],
     channels: new Map([
       ['com.korvell.pintra.commonAction', createHostChannel((line) => printed.push(line))],
-      ['help-centre/url-launcher', createUrlLauncherChannel({ schemes: ['https', 'itms-apps'], print: (line) => printed.push(line) })],
+      [
+        'help-centre/url-launcher',
+        createUrlLauncherChannel({
+          schemes: ['https', 'itms-apps'],
+          print: (line) => printed.push(line),
+        }),
+      ],
       ['failing', failing],
     ]),
   });
@@ -61,17 +67,30 @@ const json = (channel: string, method: string, args: unknown = null) =>
 
 describe('the bridge endpoint', () => {
   it('answers a good call with its result', async () => {
-    expect(await call(json('com.korvell.pintra.commonAction', 'exitPage'))).toEqual({ status: 200, reply: { result: null } });
+    expect(await call(json('com.korvell.pintra.commonAction', 'exitPage'))).toEqual({
+      status: 200,
+      reply: { result: null },
+    });
     expect(printed.at(-1)).toBe('host: exitPage');
   });
 
   it.each([
     ['malformed JSON', '{"channel":', 400, 'BAD_REQUEST'],
     ['an array', '[1]', 400, 'BAD_REQUEST'],
-    ['a channel that is no string', JSON.stringify({ channel: 1, method: 'x' }), 400, 'BAD_REQUEST'],
+    [
+      'a channel that is no string',
+      JSON.stringify({ channel: 1, method: 'x' }),
+      400,
+      'BAD_REQUEST',
+    ],
     ['an unknown channel', json('nope', 'x'), 404, 'UNIMPLEMENTED'],
     ['an unknown method', json('com.korvell.pintra.commonAction', 'close'), 404, 'UNIMPLEMENTED'],
-    ['wrong argument types', json('help-centre/url-launcher', 'canLaunch', { url: 5 }), 400, 'BAD_REQUEST'],
+    [
+      'wrong argument types',
+      json('help-centre/url-launcher', 'canLaunch', { url: 5 }),
+      400,
+      'BAD_REQUEST',
+    ],
     ['an oversized body', json('x', 'y', 'z'.repeat(100_000)), 413, 'BAD_REQUEST'],
     ['a failing method', json('failing', 'start'), 200, 'FAILED'],
   ])('gives a clear error for %s', async (_name, body, status, code) => {
@@ -108,7 +127,9 @@ describe('the URL launcher', () => {
   });
 
   it('prints a launch on one line whatever the link holds', async () => {
-    await call(json('help-centre/url-launcher', 'launch', { url: 'https://a.example/\nhost: exitPage' }));
+    await call(
+      json('help-centre/url-launcher', 'launch', { url: 'https://a.example/\nhost: exitPage' }),
+    );
     expect(printed.at(-1)).toBe('host: launch https://a.example/%0Ahost: exitPage');
   });
 });

@@ -68,6 +68,17 @@ describe('a client that goes away mid-answer', () => {
     expect(stack.join('\n')).toMatch(/^\w*Error.*\n\s+at /);
     expect((await request(server.address(), '/small.txt')).text).toBe('still here');
   });
+  it('gives one warning per departed client, however the socket reports it', async () => {
+    // Which of 'finish' and the socket error comes first varies from one client to the next.
+    records = [];
+    unsubscribe = subscribeLogRecords((record) => records.push(record));
+    for (let i = 0; i < 30; i++) {
+      await leaveMidAnswer(server.address(), '/big.bin', (socket) => socket.resetAndDestroy());
+    }
+    await vi.waitFor(() => expect(records.length).toBeGreaterThanOrEqual(30), { timeout: 5_000 });
+    await new Promise((settle) => setTimeout(settle, 200));
+    expect(records).toHaveLength(30);
+  });
 });
 
 describe('a client that goes away before the answer starts', () => {

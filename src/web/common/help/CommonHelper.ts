@@ -4,7 +4,8 @@ import { isIOSUserAgent } from '../../platform/operatingSystem';
 import { canLaunch, launch } from '../../platform/urlLauncher';
 
 /** JSON values as the host's configuration carries them. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 const hostChannel = new MethodChannel(HOST_CHANNEL);
 

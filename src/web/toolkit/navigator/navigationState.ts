@@ -16,15 +16,16 @@ export interface NavigationState {
 }
 
 export type NavigationAction =
-  | { type: 'push'; entry: RouteEntry }
-  | { type: 'pop' }
-  | { type: 'transitionEnd' };
+  { type: 'push'; entry: RouteEntry } | { type: 'pop' } | { type: 'transitionEnd' };
 
 export function initialNavigationState(home: RouteEntry): NavigationState {
   return { entries: [home], pending: null };
 }
 
-export function navigationReducer(state: NavigationState, action: NavigationAction): NavigationState {
+export function navigationReducer(
+  state: NavigationState,
+  action: NavigationAction,
+): NavigationState {
   switch (action.type) {
     case 'push':
       if (state.pending) return state;
@@ -40,7 +41,8 @@ export function navigationReducer(state: NavigationState, action: NavigationActi
     case 'transitionEnd': {
       if (!state.pending) return state;
       const { kind, id } = state.pending;
-      const entries = kind === 'pop' ? state.entries.filter((entry) => entry.id !== id) : state.entries;
+      const entries =
+        kind === 'pop' ? state.entries.filter((entry) => entry.id !== id) : state.entries;
       return { entries, pending: null };
     }
   }

@@ -16,7 +16,8 @@ export function AppBar(props: {
   const elevation = props.elevation ?? DEFAULT_APP_BAR_ELEVATION;
   const style = {
     backgroundColor: cssColor(props.backgroundColor),
-    boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.45)` : 'none',
+    boxShadow:
+      elevation > 0 ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.45)` : 'none',
   } as CSSProperties;
   return (
     <header className="tk-app-bar" style={style} data-elevation={elevation}>

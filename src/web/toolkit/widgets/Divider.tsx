@@ -1,7 +1,12 @@
 import { cssColor } from '../AppShell';
 
 /** A separator `height` tall with a hairline across it, centred. */
-export function Divider(props: { height: number; color: number; indent?: number; endIndent?: number }) {
+export function Divider(props: {
+  height: number;
+  color: number;
+  indent?: number;
+  endIndent?: number;
+}) {
   return (
     <div
       className="tk-divider"

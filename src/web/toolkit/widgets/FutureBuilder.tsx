@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 export type FutureSnapshot<T> =
-  | { state: 'waiting' }
-  | { state: 'done'; data: T }
-  | { state: 'failed'; error: unknown };
+  { state: 'waiting' } | { state: 'done'; data: T } | { state: 'failed'; error: unknown };
 
 /** Builds from the latest state of a future; a new future starts again from waiting. */
 export function FutureBuilder<T>(props: {

@@ -24,7 +24,13 @@ export function IconButton(props: {
         props.onPressed();
       }}
     >
-      <img src={props.image} alt="" width={props.iconSize} height={props.iconSize} draggable={false} />
+      <img
+        src={props.image}
+        alt=""
+        width={props.iconSize}
+        height={props.iconSize}
+        draggable={false}
+      />
     </button>
   );
 }

@@ -24,7 +24,10 @@ export function SeparatedListView(props: {
     const element = viewport.current;
     if (!element) return;
     const measure = () =>
-      setWindow({ top: element.scrollTop, height: element.clientHeight || initialViewportHeight() });
+      setWindow({
+        top: element.scrollTop,
+        height: element.clientHeight || initialViewportHeight(),
+      });
     measure();
     element.addEventListener('scroll', measure, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
@@ -40,14 +43,22 @@ export function SeparatedListView(props: {
 
   const stride = itemExtent + separatorExtent;
   const first = Math.max(0, Math.floor((window.top - CACHE_EXTENT) / stride));
-  const last = Math.min(itemCount - 1, Math.floor((window.top + window.height + CACHE_EXTENT) / stride));
+  const last = Math.min(
+    itemCount - 1,
+    Math.floor((window.top + window.height + CACHE_EXTENT) / stride),
+  );
   const total = Math.max(0, itemCount * stride - separatorExtent);
 
   const children: ReactNode[] = [];
   for (let index = first; index <= last; index++) {
     const top = index * stride;
     children.push(
-      <div key={`row-${index}`} className="tk-list-slot" style={{ top, height: itemExtent }} role="listitem">
+      <div
+        key={`row-${index}`}
+        className="tk-list-slot"
+        style={{ top, height: itemExtent }}
+        role="listitem"
+      >
         {itemBuilder(index)}
       </div>,
     );

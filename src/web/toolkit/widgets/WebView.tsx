@@ -51,6 +51,12 @@ export function WebView(props: {
       ? ''
       : (props.unrestrictedSandbox ?? 'allow-scripts allow-forms allow-same-origin');
   return (
-    <iframe ref={frame} className="tk-web-view" src={initial.url} sandbox={sandbox} title={props.title} />
+    <iframe
+      ref={frame}
+      className="tk-web-view"
+      src={initial.url}
+      sandbox={sandbox}
+      title={props.title}
+    />
   );
 }
