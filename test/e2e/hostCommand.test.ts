@@ -1,0 +1,85 @@
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureBundle } from './fixtures';
+import { CLI, HostProcess } from './harness';
+
+/** Runs the command to its end. */
+function run(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [CLI, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('the host command', () => {
+  let taken: Server;
+  let takenPort = 0;
+
+  beforeAll(async () => {
+    taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const address = taken.address();
+    takenPort = typeof address === 'object' && address ? address.port : 0;
+  });
+
+  afterAll(() => new Promise((resolve) => taken.close(resolve)));
+
+  it.each([
+    [['--ui-port', 'abc'], 2, /--ui-port must be a port number/],
+    [['--ui-port', '70000'], 2, /--ui-port must be a port number/],
+    [['--colour'], 2, /Unknown option '--colour'/],
+    [['--can-launch', 'ht tp'], 2, /--can-launch takes URL schemes/],
+    [['extra'], 2, /Unexpected argument "extra"/],
+  ])('%j ends with a clear message', async (args, code, message) => {
+    const result = await run(args);
+    expect(result.code).toBe(code);
+    expect(result.stderr).toMatch(message);
+    expect(result.stdout).toBe('');
+  });
+
+  it('ends with one message when the page port is taken', async () => {
+    const result = await run(['--ui-port', String(takenPort)]);
+    expect(result.code).toBe(1);
+    expect(result.stderr.trim().split('\n')).toEqual([
+      `help-centre: Port ${takenPort} on 127.0.0.1 is already in use; choose another with --ui-port.`,
+    ]);
+  });
+
+  it('prints the address with the route in its fragment, and stops cleanly on Ctrl-C', async () => {
+    const route = '{"Language": "fr"}';
+    const host = await HostProcess.start(['--route', route]);
+    expect(host.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#/);
+    expect(decodeURIComponent(host.url.split('#')[1] ?? '')).toBe(route);
+    await host.stop();
+    expect(host.child.exitCode).toBe(0);
+  });
+});
+
+describe('help-centre check', () => {
+  it('passes on the package assets', async () => {
+    const result = await run(['check']);
+    expect(result.code).toBe(0);
+  });
+
+  it('fails on a bundle with gaps, naming them', async () => {
+    const fixture = await fixtureBundle({
+      'help/html-en/help_Home.html':
+        '<!doctype html><html><head><title>x</title></head><body><img src="../common/img/gone.svg"></body></html>',
+    });
+    try {
+      const result = await run(['check', '--assets', fixture.dir]);
+      expect(result.code).toBe(1);
+      expect(result.stdout).toContain('help/html-en/help_Playback.html');
+      expect(result.stdout).toContain('help_easyview/html-sp/help_FAQ.html');
+      expect(result.stdout).toContain('gone.svg');
+      expect(result.stdout).toMatch(/charset/);
+    } finally {
+      await fixture.remove();
+    }
+  });
+});
