@@ -26,11 +26,9 @@ export class Locale {
     }
   }
 
-  /** The tag as the toolkit writes it: language, script and country joined by "_". */
+  /** The tag as the toolkit writes it: language, script and country joined by "_", empty ones left out. */
   toString(): string {
-    return [this.languageCode, this.scriptCode, this.countryCode]
-      .filter((part) => part !== undefined)
-      .join('_');
+    return [this.languageCode, this.scriptCode, this.countryCode].filter(Boolean).join('_');
   }
 
   equals(other: Locale): boolean {
