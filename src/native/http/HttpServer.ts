@@ -64,6 +64,11 @@ export class HttpServer {
       };
       const onListening = () => {
         server.off('error', onError);
+        // Once listening, an error (an accept that fails for want of descriptors) must not
+        // end the process: say so and keep answering.
+        server.on('error', (error) =>
+          this.logger.warning(`${error.message}\n${error.stack ?? ''}`),
+        );
         this.server = server;
         resolve();
       };
