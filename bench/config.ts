@@ -1,0 +1,45 @@
+/**
+ * Repeat counts and durations of every figure, in one place. The defaults keep a whole
+ * `npm run bench` near eight minutes on a many-core machine; raise them for steadier figures.
+ */
+
+/** Interleaved rounds per HTTP figure: each server answers once per round, in turn. */
+export const HTTP_ROUNDS = 5;
+/** Seconds of load per server per round. */
+export const HTTP_SECONDS = 3;
+/** Seconds of load per server before the rounds of each case, not counted. */
+export const HTTP_WARMUP_SECONDS = 1;
+/** The concurrent connections of the HTTP cases. */
+export const HTTP_CONNECTIONS = [1, 64] as const;
+/** Load generator threads for a given connection count (wrk). */
+export const loadThreads = (connections: number): number => Math.min(4, connections);
+
+/** The help page to serve: the one nearest this size under assets/help/html-en. */
+export const TARGET_PAGE_BYTES = 20_000;
+/** A page within this fraction of the target counts as "around" it. */
+export const TARGET_PAGE_TOLERANCE = 0.25;
+export const PNG_ASSET = 'drawable/common_nav_back_n.png';
+
+/** Samples per side of each browser figure (ours and its comparison alternate). */
+export const START_SAMPLES = 15;
+export const COLD_TOPIC_SAMPLES = 10;
+export const WARM_TOPIC_SAMPLES = 15;
+export const TRANSITION_SAMPLES = 10;
+/** A frame longer than this is a dropped frame at 60 Hz with margin. */
+export const LONG_FRAME_MS = 20;
+
+/** Requests made between the two memory readings, and the client's connections. */
+export const MEMORY_REQUESTS = 10_000;
+export const MEMORY_CONNECTIONS = 8;
+
+/** Goals printed beside the figures. */
+export const GOALS = {
+  peerRps64: 1.5,
+  peerRps1: 1,
+  nginxMedian1: 2.5,
+  startRatio: 1.3,
+  warmTopicRatio: 1.2,
+  coldTopicRatio: 1.5,
+  gzipBytes: 70 * 1024,
+  rssGrowth: 0.05,
+} as const;

@@ -1,0 +1,67 @@
+/** Module start: navigation to the painted topic list, against a static page of the same rows. */
+import { GOALS, START_SAMPLES } from '../config.js';
+import type { SectionResult } from '../section.js';
+import { interleaved, summarize } from '../stats.js';
+import { met, num, ratio, spread } from '../table.js';
+import { freshPage, type BrowserEnv } from './browserEnv.js';
+import { paintMarkTime } from './probes.js';
+
+interface StartSample {
+  painted: number;
+  /** When the page's scripts had run (DOMContentLoaded ended), and its last script arrived. */
+  scriptsRun: number;
+  scriptsLoaded: number;
+}
+
+async function paintedAfterNavigation(env: BrowserEnv, url: string): Promise<StartSample> {
+  const { context, page } = await freshPage(env.browser);
+  try {
+    await page.goto(url);
+    const painted = await paintMarkTime(page);
+    const { scriptsRun, scriptsLoaded } = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script');
+      return {
+        scriptsRun: (navigation as PerformanceNavigationTiming).domContentLoadedEventEnd,
+        scriptsLoaded: Math.max(
+          0,
+          ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+        ),
+      };
+    });
+    return { painted, scriptsRun, scriptsLoaded };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> {
+  const [ours, plain] = await interleaved(START_SAMPLES, [
+    () => paintedAfterNavigation(env, env.moduleUrl),
+    () => paintedAfterNavigation(env, env.staticListUrl),
+  ]);
+  const o = summarize(ours!.map((sample) => sample.painted));
+  const p = summarize(plain!.map((sample) => sample.painted));
+  const loaded = summarize(ours!.map((sample) => sample.scriptsLoaded));
+  const run = summarize(ours!.map((sample) => sample.scriptsRun));
+  return {
+    rows: [
+      {
+        figure: 'navigation → topic list painted',
+        ours: spread(o, 'ms', 1),
+        comparison: `static HTML list ${spread(p, 'ms', 1)}`,
+        ratio: ratio(o.median, p.median),
+        goal: `≤ ${GOALS.startRatio.toFixed(2)}×`,
+        met: met(o.median <= GOALS.startRatio * p.median),
+      },
+    ],
+    notes: [
+      `Module start: ${START_SAMPLES} samples per side, each in a fresh browser context ` +
+        '(empty cache), read from the "help-list-painted" mark. Ours, medians from the ' +
+        `navigation's start: script downloaded ${num(loaded.median, 1)} ms, scripts run ` +
+        `(DOMContentLoaded) ${num(run.median, 1)} ms, list painted ${num(o.median, 1)} ms.`,
+    ],
+  };
+}
