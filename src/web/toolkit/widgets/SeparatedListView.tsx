@@ -18,16 +18,20 @@ export function SeparatedListView(props: {
 }) {
   const { itemCount, itemExtent, separatorExtent, itemBuilder, separatorBuilder } = props;
   const viewport = useRef<HTMLDivElement>(null);
-  const [window, setWindow] = useState({ top: 0, height: initialViewportHeight() });
+  const stride = itemExtent + separatorExtent;
+  const [range, setRange] = useState(() => visibleRange(0, initialViewportHeight(), stride));
 
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return;
-    const measure = () =>
-      setWindow({
-        top: element.scrollTop,
-        height: element.clientHeight || initialViewportHeight(),
-      });
+    const measure = () => {
+      const height = element.clientHeight || initialViewportHeight();
+      const next = visibleRange(element.scrollTop, height, stride);
+      // Only a change of the rows in view rebuilds the list, not every scrolled pixel.
+      setRange((current) =>
+        current.first === next.first && current.last === next.last ? current : next,
+      );
+    };
     measure();
     element.addEventListener('scroll', measure, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
@@ -36,17 +40,13 @@ export function SeparatedListView(props: {
       element.removeEventListener('scroll', measure);
       observer?.disconnect();
     };
-  }, []);
+  }, [stride]);
 
   const { onFirstRowsShown } = props;
   useLayoutEffect(() => onFirstRowsShown?.(), [onFirstRowsShown]);
 
-  const stride = itemExtent + separatorExtent;
-  const first = Math.max(0, Math.floor((window.top - CACHE_EXTENT) / stride));
-  const last = Math.min(
-    itemCount - 1,
-    Math.floor((window.top + window.height + CACHE_EXTENT) / stride),
-  );
+  const { first } = range;
+  const last = Math.min(range.last, itemCount - 1);
   const total = Math.max(0, itemCount * stride - separatorExtent);
 
   const children: ReactNode[] = [];
@@ -82,6 +82,14 @@ export function SeparatedListView(props: {
       </div>
     </div>
   );
+}
+
+/** The rows that lie in view, or within the cache extent of it. */
+function visibleRange(top: number, height: number, stride: number) {
+  return {
+    first: Math.max(0, Math.floor((top - CACHE_EXTENT) / stride)),
+    last: Math.floor((top + height + CACHE_EXTENT) / stride),
+  };
 }
 
 function initialViewportHeight(): number {
