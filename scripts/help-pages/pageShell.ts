@@ -1,4 +1,4 @@
-import { escapeHtml } from './escapeHtml.js';
+import { escapeHtml } from '../../src/native/http/escapeHtml.js';
 
 export interface ShellOptions {
   lang: string;

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { HELP_TOPICS, helpPagePath, type HelpTopic } from '../../src/bridge/helpPages.js';
-import { escapeHtml } from './escapeHtml.js';
+import { escapeHtml } from '../../src/native/http/escapeHtml.js';
 import { lines, pageShell } from './pageShell.js';
 import { RELATED_TOPICS } from './relatedTopics.js';
 import type { EasySection, PageChrome, TopicSection, TopicSource } from './sourceTypes.js';

@@ -2,17 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderModule, setDeviceLanguages } from './renderModule';
+import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
-const FLAGS = {
-  isNeedAccount: true,
-  isNeedCloudStorage: true,
-  isEnableDoorAlarm: true,
-  isEnableAlarmBox: true,
-  isNeedFeedback: true,
-  isNeedNewFeature: true,
-  isEasyView: false,
-  isPad: false,
-};
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const ANDROID =

@@ -3,17 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HelpInfoRoute } from '../../src/web/help_info';
 import { renderModule, setDeviceLanguages } from './renderModule';
-
-const FLAGS = {
-  isNeedAccount: true,
-  isNeedCloudStorage: true,
-  isEnableDoorAlarm: true,
-  isEnableAlarmBox: true,
-  isNeedFeedback: true,
-  isNeedNewFeature: true,
-  isEasyView: false,
-  isPad: false,
-};
+import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
 function frame(): HTMLIFrameElement | null {
   return document.querySelector('.help-info iframe');

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_FLAGS } from '../../src/web/hostConfiguration';
 import { renderModule, setDeviceLanguages } from './renderModule';
 
 const ALL_ENGLISH = [
@@ -19,17 +20,7 @@ const ALL_ENGLISH = [
 ];
 
 function flags(overrides: Record<string, boolean>): string {
-  return JSON.stringify({
-    isNeedAccount: true,
-    isNeedCloudStorage: true,
-    isEnableDoorAlarm: true,
-    isEnableAlarmBox: true,
-    isNeedFeedback: true,
-    isNeedNewFeature: true,
-    isEasyView: false,
-    isPad: false,
-    ...overrides,
-  });
+  return JSON.stringify({ ...DEFAULT_FLAGS, ...overrides });
 }
 
 function rows(): string[] {

@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { DEFAULT_FLAGS } from '../../src/web/hostConfiguration';
 
 /** A port that was free a moment ago on 127.0.0.1. */
 export function freePort(): Promise<number> {
@@ -38,13 +39,5 @@ export async function fixtureBundle(files: Record<string, string | Buffer>): Pro
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
-export const FLAGS = {
-  isNeedAccount: true,
-  isNeedCloudStorage: true,
-  isEnableDoorAlarm: true,
-  isEnableAlarmBox: true,
-  isNeedFeedback: true,
-  isNeedNewFeature: true,
-  isEasyView: false,
-  isPad: false,
-};
+/** The flags a host gives when it wants the defaults. */
+export const FLAGS = DEFAULT_FLAGS;

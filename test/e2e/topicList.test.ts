@@ -1,17 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { changeLanguages, HostProcess, launchBrowser, openPage, rowTitles } from './harness';
-
-const FLAGS = {
-  isNeedAccount: true,
-  isNeedCloudStorage: true,
-  isEnableDoorAlarm: true,
-  isEnableAlarmBox: true,
-  isNeedFeedback: true,
-  isNeedNewFeature: true,
-  isEasyView: false,
-  isPad: false,
-};
+import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
 let browser: Browser;
 let host: HostProcess;

@@ -14,18 +14,9 @@ import { MyApp } from '../../src/web/MyApp';
 import { Locale } from '../../src/web/toolkit/Locale';
 import { resolveLocale } from '../../src/web/toolkit/resolveLocale';
 import { SynchronousFuture } from '../../src/web/toolkit/SynchronousFuture';
+import { DEFAULT_FLAGS as ALL_DEFAULTS } from '../../src/web/hostConfiguration';
 
 const DEFAULT_ORDER = ['en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh'];
-const ALL_DEFAULTS = {
-  isNeedAccount: true,
-  isNeedCloudStorage: true,
-  isEnableDoorAlarm: true,
-  isEnableAlarmBox: true,
-  isNeedFeedback: true,
-  isNeedNewFeature: true,
-  isEasyView: false,
-  isPad: false,
-};
 
 function flagsOf(app: MyApp) {
   const {

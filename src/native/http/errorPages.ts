@@ -3,17 +3,7 @@
  * Every echoed value is escaped: paths and error texts come from outside and must show as text.
  */
 
-const HTML_ENTITIES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ENTITIES[char] ?? char);
-}
+import { escapeHtml } from './escapeHtml.js';
 
 function page(title: string, body: string): string {
   return (
