@@ -1,5 +1,6 @@
 import { CommonHelper } from './common/help/CommonHelper';
 import { BackButton, StandardTitleBar } from './common/help/StandardTitleBar';
+import { isInteger } from './hostConfiguration';
 import { AssetServer } from './platform/AssetServer';
 import type { BuildContext } from './toolkit/BuildContext';
 import { Navigator } from './toolkit/navigator/NavigatorState';
@@ -25,11 +26,7 @@ export class HelpInfoRoute extends StatelessWidget {
   ) {
     super();
     const port = CommonHelper.infoFromNative['port'];
-    if (
-      port !== undefined &&
-      port !== null &&
-      !(typeof port === 'number' && Number.isInteger(port))
-    ) {
+    if (port !== undefined && port !== null && !isInteger(port)) {
       throw new TypeError(`"port" must be an integer, got ${JSON.stringify(port)}`);
     }
     HelpInfoRoute._serverPort = port ?? DEFAULT_SERVER_PORT;

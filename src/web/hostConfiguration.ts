@@ -31,6 +31,11 @@ export function carriesConfiguration(route: string): boolean {
   return route.length > 0 && route[0] === '{';
 }
 
+/** Whether a configuration value is an integer, as "port" must be. */
+export function isInteger(value: JsonValue | undefined): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
 /** Says what is wrong with a value, briefly, for a console line. */
 export function describeValue(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing (the key is missing)';
@@ -48,7 +53,7 @@ export function laterKeyProblems(info: Record<string, JsonValue>): string[] {
   const problems: string[] = [];
   const port = info['port'];
   if (port !== undefined && port !== null) {
-    if (typeof port !== 'number' || !Number.isInteger(port)) {
+    if (!isInteger(port)) {
       problems.push(
         `"port" must be an integer, got ${describeValue(port)}: help pages will not open`,
       );

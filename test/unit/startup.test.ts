@@ -14,31 +14,12 @@ import { MyApp } from '../../src/web/MyApp';
 import { Locale } from '../../src/web/toolkit/Locale';
 import { resolveLocale } from '../../src/web/toolkit/resolveLocale';
 import { SynchronousFuture } from '../../src/web/toolkit/SynchronousFuture';
-import { DEFAULT_FLAGS as ALL_DEFAULTS } from '../../src/web/hostConfiguration';
+import { DEFAULT_FLAGS as ALL_DEFAULTS, FLAG_KEYS } from '../../src/web/hostConfiguration';
 
 const DEFAULT_ORDER = ['en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh'];
 
 function flagsOf(app: MyApp) {
-  const {
-    isNeedAccount,
-    isNeedCloudStorage,
-    isEnableDoorAlarm,
-    isEnableAlarmBox,
-    isNeedFeedback,
-    isNeedNewFeature,
-    isEasyView,
-    isPad,
-  } = app;
-  return {
-    isNeedAccount,
-    isNeedCloudStorage,
-    isEnableDoorAlarm,
-    isEnableAlarmBox,
-    isNeedFeedback,
-    isNeedNewFeature,
-    isEasyView,
-    isPad,
-  };
+  return Object.fromEntries(FLAG_KEYS.map((key) => [key, app[key]]));
 }
 
 beforeEach(() => {

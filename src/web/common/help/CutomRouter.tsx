@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../toolkit/BuildContext';
 import type { AnimationController } from '../../toolkit/animation/AnimationController';
 import { Curves } from '../../toolkit/animation/Cubic';
-import { offset, type Offset } from '../../toolkit/animation/Offset';
+import { lerpOffset, offset, type Offset } from '../../toolkit/animation/Offset';
 import { SlideTransition } from '../../toolkit/animation/SlideTransition';
 import type { PageRoute } from '../../toolkit/navigator/PageRoute';
 import { TransitionStack } from '../../toolkit/widgets/TransitionStack';
@@ -14,11 +14,10 @@ export const INCOMING_SLIDE = { begin: offset(1, 0), end: offset(0, 0) } as cons
 /** The two pages' positions at animation value `t` (0 at the push's start, 1 at its end). */
 export function slideOffsets(t: number): { outgoing: Offset; incoming: Offset } {
   const eased = Curves.easeOutCubic.transform(t);
-  const at = (slide: { begin: Offset; end: Offset }) => ({
-    dx: slide.begin.dx + (slide.end.dx - slide.begin.dx) * eased,
-    dy: slide.begin.dy + (slide.end.dy - slide.begin.dy) * eased,
-  });
-  return { outgoing: at(OUTGOING_SLIDE), incoming: at(INCOMING_SLIDE) };
+  return {
+    outgoing: lerpOffset(OUTGOING_SLIDE.begin, OUTGOING_SLIDE.end, eased),
+    incoming: lerpOffset(INCOMING_SLIDE.begin, INCOMING_SLIDE.end, eased),
+  };
 }
 
 /**
