@@ -18,12 +18,13 @@ function print(line: string): void {
 async function runHost(args: string[]): Promise<void> {
   const options = parseHostOptions(args, PACKAGE_ASSETS);
   const host = await startHost({ ...options, webDir: WEB_DIR, print });
-  print(host.url);
   const stop = () => {
     void host.close().finally(() => process.exit(0));
   };
+  // Ready for Ctrl-C before anyone can see the address and act on it.
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  print(host.url);
 }
 
 async function runCheck(args: string[]): Promise<void> {
