@@ -148,11 +148,15 @@ export function rowTitles(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until no slide is running. Clicks inside an iframe must wait for this: the frame's
- * own content does not move while the frame slides, so Playwright would see it as stable.
+ * Waits until no slide is running and the navigator is idle. Clicks inside an iframe must wait
+ * for this: the frame's own content does not move while the frame slides, so Playwright would
+ * see it as stable.
  */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState === 'finished'),
+  // The navigator takes taps again only once it has seen the animations end.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState === 'finished') &&
+      !document.querySelector('.tk-navigator[data-transition]'),
   );
 }

@@ -43,7 +43,7 @@ export function Navigator({ home }: { home: Widget }) {
 
   return (
     <NavigatorContext.Provider value={runtime.navigator}>
-      <div className="tk-navigator">
+      <div className="tk-navigator" data-transition={pending?.kind}>
         {state.entries.map((entry, index) => (
           <RouteLayer
             key={entry.id}
