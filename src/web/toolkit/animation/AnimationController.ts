@@ -4,6 +4,9 @@
  * the Web Animations API, so the motion runs on the compositor and can be paused and sought.
  * Where the API is missing (test DOMs), the end state is applied at once.
  */
+/** How long past its duration a transition may lag before it is ended at once. */
+const FINISH_GRACE_MS = 1_000;
+
 export class AnimationController {
   private value: 0 | 1 = 0;
   private readonly layers = new Set<AttachedLayer>();
@@ -47,7 +50,7 @@ export class AnimationController {
   }
 
   private async play(rate: 1 | -1): Promise<void> {
-    const running: Promise<unknown>[] = [];
+    const running: Animation[] = [];
     for (const layer of this.layers) {
       if (!layer.animation) {
         applyFrame(layer.element, layer.frames[this.value]);
@@ -55,9 +58,16 @@ export class AnimationController {
       }
       layer.animation.playbackRate = rate;
       layer.animation.play();
-      running.push(layer.animation.finished.catch(() => undefined));
+      running.push(layer.animation);
     }
-    await Promise.all(running);
+    // A page that is not being drawn (hidden, or starved of frames) stops its animation
+    // timeline; the navigation must still complete, so the motion ends on time regardless.
+    const deadline = setTimeout(
+      () => running.forEach((animation) => animation.finish()),
+      this.durationMs + FINISH_GRACE_MS,
+    );
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    clearTimeout(deadline);
   }
 }
 
