@@ -24,6 +24,20 @@ const ASSETS = path.join(ROOT, 'assets');
 const WEB = path.join(ROOT, 'dist/web');
 const RESULTS = path.join(ROOT, 'bench/last-results.md');
 
+/** `npm run bench -- --only=http,memory` runs just those sections; all of them by default. */
+const SECTIONS = ['size', 'memory', 'http', 'start', 'topics', 'transitions'] as const;
+type SectionName = (typeof SECTIONS)[number];
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+for (const name of only ?? []) {
+  if (!(SECTIONS as readonly string[]).includes(name)) {
+    throw new Error(`unknown bench section "${name}"; known: ${SECTIONS.join(', ')}`);
+  }
+}
+const wanted = (name: SectionName): boolean => !only || only.includes(name);
+
 function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
@@ -35,35 +49,52 @@ async function main(): Promise<void> {
   const started = Date.now();
   await prepareChildEntries();
 
-  progress('bundle size and native memory');
-  const size = await benchBundleSize(WEB);
-  const assets = [await pickHelpPage(ASSETS), await pickPng(ASSETS)];
-  const memory = await benchMemory(
-    ASSETS,
-    assets.map((asset) => asset.urlPath),
-  );
-
-  progress('help-asset servers');
-  const http = await benchAssetServers(ASSETS);
-
-  progress('browser');
-  const env = await openBrowserEnv();
-  let browserSections: SectionResult[];
-  let chromium: string;
-  try {
-    chromium = env.browser.version();
-    progress('module start');
-    const start = await benchModuleStart(env);
-    progress('opening topics');
-    const topics = await benchOpenTopic(env);
-    progress('transitions');
-    const transitions = await benchTransitions(env);
-    browserSections = [start, topics, transitions];
-  } finally {
-    await env.close();
+  const sections: SectionResult[] = [];
+  if (wanted('size')) {
+    progress('bundle size');
+    sections.push(await benchBundleSize(WEB));
+  }
+  if (wanted('memory')) {
+    progress('native memory');
+    const assets = [await pickHelpPage(ASSETS), await pickPng(ASSETS)];
+    sections.push(
+      await benchMemory(
+        ASSETS,
+        assets.map((asset) => asset.urlPath),
+      ),
+    );
+  }
+  if (wanted('http')) {
+    progress('help-asset servers');
+    sections.unshift(await benchAssetServers(ASSETS));
   }
 
-  const sections = [http, ...browserSections, size, memory];
+  let chromium = 'not run';
+  if (wanted('start') || wanted('topics') || wanted('transitions')) {
+    progress('browser');
+    const env = await openBrowserEnv();
+    try {
+      chromium = env.browser.version();
+      const browserSections: SectionResult[] = [];
+      if (wanted('start')) {
+        progress('module start');
+        browserSections.push(await benchModuleStart(env));
+      }
+      if (wanted('topics')) {
+        progress('opening topics');
+        browserSections.push(await benchOpenTopic(env));
+      }
+      if (wanted('transitions')) {
+        progress('transitions');
+        browserSections.push(await benchTransitions(env));
+      }
+      // Table order: the servers, the browser figures, then size and memory.
+      sections.splice(wanted('http') ? 1 : 0, 0, ...browserSections);
+    } finally {
+      await env.close();
+    }
+  }
+
   const markdown = renderTable(
     {
       date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
@@ -83,6 +114,8 @@ async function main(): Promise<void> {
     parser: 'markdown',
   });
   process.stdout.write(`\n${table}`);
+  // A partial run is printed only, so the recorded table always holds one whole run.
+  if (only) return;
   await writeFile(RESULTS, table);
   progress(`written to ${path.relative(ROOT, RESULTS)}`);
 }

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkAssets, formatCheckReport } from '../check/checkAssets.js';
@@ -10,9 +11,15 @@ import { parseCheckOptions, parseHostOptions, USAGE, UsageError } from './option
 const here = path.dirname(fileURLToPath(import.meta.url));
 const WEB_DIR = path.resolve(here, '../../web');
 const PACKAGE_ASSETS = path.resolve(here, '../../../assets');
+const PACKAGE_JSON = path.resolve(here, '../../../package.json');
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
+}
+
+function packageVersion(): string {
+  const { version } = JSON.parse(readFileSync(PACKAGE_JSON, 'utf8')) as { version: string };
+  return version;
 }
 
 async function runHost(args: string[]): Promise<void> {
@@ -36,6 +43,7 @@ async function runCheck(args: string[]): Promise<void> {
 
 async function main(args: string[]): Promise<void> {
   if (args.includes('--help') || args.includes('-h')) return print(USAGE);
+  if (args.includes('--version') || args.includes('-v')) return print(packageVersion());
   if (args[0] === 'check') return runCheck(args.slice(1));
   return runHost(args);
 }

@@ -17,6 +17,7 @@ export class UsageError extends Error {}
 export const USAGE = `Usage:
   help-centre [--route TEXT] [--ui-port N] [--assets DIR] [--can-launch SCHEMES]
   help-centre check [--assets DIR]
+  help-centre --version | --help
 
   --route TEXT          the initial route handed to the module (e.g. a JSON configuration)
   --ui-port N           port of the module page on 127.0.0.1 (default ${DEFAULT_UI_PORT}; 0 picks a free one)
