@@ -1,17 +1,9 @@
 #!/usr/bin/env node
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { checkAssets, formatCheckReport } from '../check/checkAssets.js';
-import { HostStartError, startHost } from './hostCommand.js';
+import { PACKAGE_ASSETS_DIR, PACKAGE_JSON } from '../packageFiles.js';
 import { parseCheckOptions, parseHostOptions, USAGE, UsageError } from './options.js';
-
-// The command lives in dist/native/host; the built web side beside it in dist/web, and the
-// package's asset bundle at the package root.
-const here = path.dirname(fileURLToPath(import.meta.url));
-const WEB_DIR = path.resolve(here, '../../web');
-const PACKAGE_ASSETS = path.resolve(here, '../../../assets');
-const PACKAGE_JSON = path.resolve(here, '../../../package.json');
+import { HelpCentreStartError, startHelpCentre } from './startHelpCentre.js';
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -23,19 +15,20 @@ function packageVersion(): string {
 }
 
 async function runHost(args: string[]): Promise<void> {
-  const options = parseHostOptions(args, PACKAGE_ASSETS);
-  const host = await startHost({ ...options, webDir: WEB_DIR, print });
+  const options = parseHostOptions(args, PACKAGE_ASSETS_DIR);
+  // The command's host opens nothing: it prints what a real host would be asked to do.
+  const centre = await startHelpCentre({ ...options, onLog: print });
   const stop = () => {
-    void host.close().finally(() => process.exit(0));
+    void centre.close().finally(() => process.exit(0));
   };
   // Ready for Ctrl-C before anyone can see the address and act on it.
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  print(host.url);
+  print(centre.url);
 }
 
 async function runCheck(args: string[]): Promise<void> {
-  const { assetsDir } = parseCheckOptions(args, PACKAGE_ASSETS);
+  const { assetsDir } = parseCheckOptions(args, PACKAGE_ASSETS_DIR);
   const problems = await checkAssets(assetsDir);
   process.stdout.write(formatCheckReport(problems));
   process.exitCode = problems.length > 0 ? 1 : 0;
@@ -53,7 +46,7 @@ main(process.argv.slice(2)).catch((error: unknown) => {
     process.stderr.write(`help-centre: ${error.message}\n\n${USAGE}\n`);
     process.exit(2);
   }
-  const message = error instanceof HostStartError ? error.message : String(error);
+  const message = error instanceof HelpCentreStartError ? error.message : String(error);
   process.stderr.write(`help-centre: ${message}\n`);
   process.exit(1);
 });

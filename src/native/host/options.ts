@@ -9,7 +9,11 @@ export interface HostOptions {
 }
 
 export const DEFAULT_UI_PORT = 7400;
-export const DEFAULT_CAN_LAUNCH = ['http', 'https', 'itms-apps', 'market'];
+export const DEFAULT_CAN_LAUNCH: readonly string[] = ['http', 'https', 'itms-apps', 'market'];
+
+export function isUrlScheme(text: unknown): boolean {
+  return typeof text === 'string' && /^[a-z][a-z0-9+.-]*$/i.test(text);
+}
 
 /** A bad command line: ends the command with its message and the usage. */
 export class UsageError extends Error {}
@@ -79,7 +83,7 @@ function parseSchemes(text: string | undefined): string[] {
     .split(',')
     .map((scheme) => scheme.trim())
     .filter(Boolean);
-  const bad = schemes.find((scheme) => !/^[a-z][a-z0-9+.-]*$/i.test(scheme));
+  const bad = schemes.find((scheme) => !isUrlScheme(scheme));
   if (bad) throw new UsageError(`--can-launch takes URL schemes such as "https", got "${bad}".`);
   return schemes;
 }

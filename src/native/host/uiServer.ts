@@ -20,6 +20,8 @@ export interface UiServerOptions {
   secret: string;
   allowedHosts: readonly string[];
   bridge: (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+  /** Tried first for every request to an allowed Host; true when it has answered. */
+  handle?: (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
 }
 
 /**
@@ -36,6 +38,7 @@ export function createUiHandler(options: UiServerOptions) {
 
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!options.allowedHosts.includes(req.headers.host ?? '')) return send(res, 403, 'Forbidden');
+    if (options.handle && (await options.handle(req, res))) return;
     const path = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
     if (path === BRIDGE_PATH) return options.bridge(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method not allowed');

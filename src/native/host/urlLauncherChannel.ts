@@ -16,27 +16,38 @@ function printable(url: string): string {
   return url.replace(/\p{Cc}/gu, (c) => encodeURIComponent(c));
 }
 
+/** The default can-launch answer: true for a link whose scheme is in `schemes`. */
+export function canLaunchBySchemes(schemes: readonly string[]): (url: string) => boolean {
+  const known = new Set(schemes.map((scheme) => scheme.toLowerCase()));
+  return (url) => {
+    const scheme = schemeOf(url);
+    return scheme !== null && known.has(scheme);
+  };
+}
+
 /**
- * Stands in for the platform's URL launcher: it can open the schemes it was given, and a
- * launch prints the link instead of opening anything on this machine.
+ * Stands in for the platform's URL launcher. By default it can open the schemes it was given,
+ * and a launch only prints the link; an embedding host may decide both itself.
  */
 export function createUrlLauncherChannel(options: {
-  schemes: readonly string[];
-  print: (line: string) => void;
+  schemes?: readonly string[];
+  canLaunchUrl?: (url: string) => boolean | Promise<boolean>;
+  launchUrl?: (url: string) => void | Promise<void>;
+  print: (line: string, method: 'canLaunch' | 'launch') => void;
 }): ChannelHandler {
-  const schemes = new Set(options.schemes.map((scheme) => scheme.toLowerCase()));
+  const canLaunchUrl = options.canLaunchUrl ?? canLaunchBySchemes(options.schemes ?? []);
   return async (method, args) => {
     const url = (args as { url?: unknown } | null)?.url;
     if (typeof url !== 'string') throw badArguments('The launcher takes {url: string}');
     switch (method) {
       case URL_LAUNCHER_CAN_LAUNCH: {
-        const scheme = schemeOf(url);
-        const can = scheme !== null && schemes.has(scheme);
-        options.print(`host: canLaunch ${printable(url)} -> ${can}`);
+        const can = (await canLaunchUrl(url)) === true;
+        options.print(`host: canLaunch ${printable(url)} -> ${can}`, 'canLaunch');
         return can;
       }
       case URL_LAUNCHER_LAUNCH:
-        options.print(`host: launch ${printable(url)}`);
+        options.print(`host: launch ${printable(url)}`, 'launch');
+        await options.launchUrl?.(url);
         return true;
       default:
         throw unknownMethod(URL_LAUNCHER_CHANNEL, method);

@@ -1,0 +1,177 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { ASSET_SERVER_CHANNEL, HOST_CHANNEL, URL_LAUNCHER_CHANNEL } from '../../bridge/channels.js';
+import { createAssetBundle } from '../assets/assetBundle.js';
+import { createAssetServerChannel } from '../assetServer/assetServerChannel.js';
+import type { ChannelHandler } from '../bridge/channel.js';
+import { createBridgeEndpoint } from '../bridge/bridgeEndpoint.js';
+import { PACKAGE_ASSETS_DIR, PACKAGE_WEB_DIR } from '../packageFiles.js';
+import { HelpCentreEvent, type HelpCentreEventKind } from './helpCentreEvent.js';
+import { createHostChannel } from './hostChannel.js';
+import { DEFAULT_CAN_LAUNCH, DEFAULT_UI_PORT, isUrlScheme } from './options.js';
+import { createUiHandler } from './uiServer.js';
+import { canLaunchBySchemes, createUrlLauncherChannel } from './urlLauncherChannel.js';
+import { loadWebFiles } from './webFiles.js';
+
+const UI_ADDRESS = '127.0.0.1';
+
+export interface HelpCentreOptions {
+  /** The initial route handed to the module, e.g. a JSON configuration. Default: none. */
+  route?: string;
+  /** Port of the module page on 127.0.0.1; 0 picks a free one. Default: 7400. */
+  uiPort?: number;
+  /** The folder that stands for the asset bundle ("assets/…" keys). Default: the package's. */
+  assetsDir?: string;
+  /** URL schemes the default can-launch answer accepts. Default: http, https, itms-apps, market. */
+  canLaunch?: readonly string[];
+  /** The built web side. Default: the package's. */
+  webDir?: string;
+  /** The module asked the host to close it ("exitPage"). */
+  onExitPage?(): void | Promise<void>;
+  /** Whether a link can be opened. Default: whether its scheme is one of `canLaunch`. */
+  canLaunchUrl?(url: string): boolean | Promise<boolean>;
+  /** Opens a link the module asked to open. Default: nothing opens. */
+  launchUrl?(url: string): void | Promise<void>;
+  /**
+   * Every line the help-centre command prints after the address: the host's calls and the
+   * help-asset servers' log, one line at a time, as it happens.
+   */
+  onLog?(line: string): void;
+  /**
+   * Tried before the module's own routes for every request the module page's server accepts
+   * (only requests addressed to 127.0.0.1:port or localhost:port get this far). Resolve to
+   * true when it has answered the request, false to leave it to the module.
+   */
+  handle?(req: IncomingMessage, res: ServerResponse): boolean | Promise<boolean>;
+}
+
+/**
+ * A running help centre. Besides the callbacks, it dispatches a `HelpCentreEvent` named
+ * "line" for every line `onLog` receives.
+ */
+export interface HelpCentre extends EventTarget {
+  /** The module page's address, with the initial route percent-encoded in its fragment. */
+  readonly url: string;
+  readonly port: number;
+  /** Stops the module page's server and every help-asset server it started. */
+  close(): Promise<void>;
+}
+
+/** A failure to start that ends a host with one clear message. */
+export class HelpCentreStartError extends Error {
+  override name = 'HelpCentreStartError';
+}
+
+/**
+ * Runs the module the way a native host would: serves the module page on loopback, answers
+ * the bridge, and reports what a host would see. Help-asset servers start only when a topic
+ * opens.
+ */
+export async function startHelpCentre(options: HelpCentreOptions = {}): Promise<HelpCentre> {
+  const uiPort = checkedPort(options.uiPort ?? DEFAULT_UI_PORT);
+  const schemes = checkedSchemes(options.canLaunch ?? DEFAULT_CAN_LAUNCH);
+  const webDir = options.webDir ?? PACKAGE_WEB_DIR;
+  const assetsDir = options.assetsDir ?? PACKAGE_ASSETS_DIR;
+  const webFiles = await loadWebFiles(webDir).catch(() => {
+    throw new HelpCentreStartError(
+      `The built web side is missing in ${webDir}. Run "npm run build" first.`,
+    );
+  });
+
+  const events = new EventTarget();
+  const report = (kind: HelpCentreEventKind) => (line: string) => {
+    // A host's callback that throws must not break the channel or the server that reported.
+    try {
+      options.onLog?.(line);
+    } catch (error) {
+      process.emitWarning(`help-centre: onLog threw: ${String(error)}`);
+    }
+    events.dispatchEvent(new HelpCentreEvent(kind, line));
+  };
+
+  const secret = randomBytes(24).toString('hex');
+  const assetServers = createAssetServerChannel({ assetsDir, print: report('serverLog') });
+  const channels = new Map<string, ChannelHandler>([
+    [HOST_CHANNEL, createHostChannel(report('exitPage'), () => options.onExitPage?.())],
+    [ASSET_SERVER_CHANNEL, assetServers.handler],
+    [
+      URL_LAUNCHER_CHANNEL,
+      createUrlLauncherChannel({
+        canLaunchUrl: options.canLaunchUrl?.bind(options) ?? canLaunchBySchemes(schemes),
+        launchUrl: options.launchUrl?.bind(options),
+        print: (line, method) => report(method)(line),
+      }),
+    ],
+  ]);
+
+  const server = createServer();
+  const port = await listen(server, uiPort);
+  const hosts = [`${UI_ADDRESS}:${port}`, `localhost:${port}`];
+  const bridge = createBridgeEndpoint({
+    secret,
+    allowedHosts: hosts,
+    allowedOrigins: hosts.map((host) => `http://${host}`),
+    channels,
+  });
+  const handle = createUiHandler({
+    webFiles,
+    bundle: createAssetBundle(assetsDir),
+    secret,
+    allowedHosts: hosts,
+    bridge,
+    handle: options.handle?.bind(options),
+  });
+  server.on('request', (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`Internal error: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  });
+
+  const fragment = options.route === undefined ? '' : `#${encodeURIComponent(options.route)}`;
+  let closing: Promise<void> | undefined;
+  return Object.assign(events, {
+    url: `http://${UI_ADDRESS}:${port}/${fragment}`,
+    port,
+    close() {
+      closing ??= (async () => {
+        server.closeAllConnections();
+        await Promise.all([new Promise((done) => server.close(done)), assetServers.closeAll()]);
+      })();
+      return closing;
+    },
+  });
+}
+
+function checkedPort(port: number): number {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new RangeError(`uiPort must be a port number from 0 to 65535, got ${String(port)}`);
+  }
+  return port;
+}
+
+function checkedSchemes(schemes: readonly string[]): readonly string[] {
+  const bad = schemes.find((scheme) => !isUrlScheme(scheme));
+  if (bad !== undefined) {
+    throw new TypeError(`canLaunch takes URL schemes such as "https", got "${String(bad)}"`);
+  }
+  return schemes;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      reject(
+        new HelpCentreStartError(
+          error.code === 'EADDRINUSE'
+            ? `Port ${port} on ${UI_ADDRESS} is already in use; choose another with --ui-port.`
+            : `Cannot listen on ${UI_ADDRESS}:${port}: ${error.message}`,
+        ),
+      );
+    });
+    server.listen({ host: UI_ADDRESS, port, exclusive: true }, () => {
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
