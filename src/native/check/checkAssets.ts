@@ -2,24 +2,62 @@
  * Checks a help-asset folder the way the help web view will meet it: every page the catalogues
  * name must exist under both roots, every page must declare its charset early (the asset
  * server sends none), and every link, style sheet and image must name a file of the folder.
+ * A topic's page must also carry its topic's name as heading, have the sections, steps and
+ * pictures of the same topic's English page, and link to no other topic's page.
  */
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { HELP_ROOTS, allHelpPagePaths } from '../../bridge/helpPages.js';
-import { outlinePage } from './pageOutline.js';
+import {
+  HELP_ROOTS,
+  HELP_TOPICS,
+  allHelpPagePaths,
+  type HelpTopic,
+} from '../../bridge/helpPages.js';
+import { outlinePage, type PageOutline } from './pageOutline.js';
 import { resolveReference } from './resolveReference.js';
+import { compareStructure } from './compareStructure.js';
+import type { TopicNames } from './topicNames.js';
 
 export interface CheckProblem {
-  kind: 'missing-page' | 'missing-charset' | 'broken-link';
+  kind:
+    | 'missing-page'
+    | 'missing-charset'
+    | 'broken-link'
+    | 'wrong-heading'
+    | 'structure-differs'
+    | 'topic-link';
   /** The page concerned, relative to the assets folder, with "/" separators. */
   file: string;
   detail: string;
 }
 
+export interface CheckOptions {
+  /** Each language's topic names; the headings of a language missing here are not checked. */
+  topicNames?: TopicNames;
+}
+
+/** A topic's page: <root>/html-<dir>/help_<Topic>.html. */
+interface TopicPage {
+  root: string;
+  dir: string;
+  topic: HelpTopic;
+}
+
+const TOPIC_PAGE = /^([^/]+)\/html-([^/]+)\/help_([^/]+)\.html$/;
+
+function topicPageOf(file: string): TopicPage | undefined {
+  const match = TOPIC_PAGE.exec(file);
+  if (!match || !(HELP_TOPICS as readonly string[]).includes(match[3])) return undefined;
+  return { root: match[1], dir: match[2], topic: match[3] as HelpTopic };
+}
+
 /** Browsers look for the encoding declaration only this far into a page. */
 const CHARSET_PRESCAN_BYTES = 1024;
 
-export async function checkAssets(assetsDir: string): Promise<CheckProblem[]> {
+export async function checkAssets(
+  assetsDir: string,
+  { topicNames = new Map() }: CheckOptions = {},
+): Promise<CheckProblem[]> {
   const problems: CheckProblem[] = [];
   const pages = new Set<string>();
   for (const root of HELP_ROOTS) {
@@ -33,19 +71,70 @@ export async function checkAssets(assetsDir: string): Promise<CheckProblem[]> {
     }
   }
   const isFile = fileProbe(assetsDir);
+  const outlines = new Map<string, Promise<PageOutline>>();
+  const outlineOf = (file: string): Promise<PageOutline> => {
+    let outline = outlines.get(file);
+    if (!outline) {
+      outline = readFile(path.join(assetsDir, file), 'utf8').then(outlinePage);
+      outlines.set(file, outline);
+    }
+    return outline;
+  };
   for (const file of [...pages].sort()) {
-    problems.push(...(await checkPage(assetsDir, file, isFile)));
+    const outline = await outlineOf(file);
+    problems.push(...(await checkPage(file, outline, isFile)));
+    const topicPage = topicPageOf(file);
+    if (topicPage) {
+      const english = `${topicPage.root}/html-en/help_${topicPage.topic}.html`;
+      const englishOutline = pages.has(english) ? await outlineOf(english) : undefined;
+      problems.push(...checkTopicPage(file, topicPage, outline, englishOutline, topicNames));
+    }
+  }
+  return problems;
+}
+
+function checkTopicPage(
+  file: string,
+  { dir, topic }: TopicPage,
+  outline: PageOutline,
+  english: PageOutline | undefined,
+  topicNames: TopicNames,
+): CheckProblem[] {
+  const problems: CheckProblem[] = [];
+  const name = topicNames.get(dir)?.[topic];
+  if (name !== undefined && outline.heading !== name.replace(/\s+/g, ' ').trim()) {
+    const found = outline.heading === undefined ? 'no <h1>' : `the heading "${outline.heading}"`;
+    problems.push({
+      kind: 'wrong-heading',
+      file,
+      detail: `${found} where the topic's name is "${name}"`,
+    });
+  }
+  if (english && dir !== 'en') {
+    for (const difference of compareStructure(outline.sections, english.sections)) {
+      problems.push({ kind: 'structure-differs', file, detail: difference });
+    }
+  }
+  for (const { source, url } of outline.references) {
+    const target = resolveReference(file, url);
+    const linked = target.kind === 'asset' ? topicPageOf(target.key) : undefined;
+    if (target.kind === 'asset' && linked && target.key !== file) {
+      problems.push({
+        kind: 'topic-link',
+        file,
+        detail: `${source} links to another topic's page (${target.key}); the topic list is the way between topics`,
+      });
+    }
   }
   return problems;
 }
 
 async function checkPage(
-  assetsDir: string,
   file: string,
+  outline: PageOutline,
   isFile: (key: string) => Promise<boolean>,
 ): Promise<CheckProblem[]> {
   const problems: CheckProblem[] = [];
-  const outline = outlinePage(await readFile(path.join(assetsDir, file), 'utf8'));
   if (outline.charsetEndByte === undefined) {
     problems.push({
       kind: 'missing-charset',
@@ -59,7 +148,7 @@ async function checkPage(
       detail: `<meta charset="utf-8"> ends at byte ${outline.charsetEndByte}, after the first ${CHARSET_PRESCAN_BYTES} bytes where browsers look for it`,
     });
   }
-  // A page often links one target twice (related topics, all topics): one line says it.
+  // A page may link one target twice: one line says it.
   const sources = new Map(outline.references.map((ref) => [ref.source, ref.url]));
   for (const [source, url] of sources) {
     const target = resolveReference(file, url);

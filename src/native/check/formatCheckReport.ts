@@ -4,12 +4,15 @@ const LABELS: Record<CheckProblem['kind'], [one: string, many: string]> = {
   'missing-page': ['missing page', 'missing pages'],
   'missing-charset': ['page without charset', 'pages without charset'],
   'broken-link': ['broken link', 'broken links'],
+  'wrong-heading': ['wrong heading', 'wrong headings'],
+  'structure-differs': ['structure unlike English', 'structures unlike English'],
+  'topic-link': ['link to another topic', 'links to another topic'],
 };
 
 /** A report for a person: one line per problem, and a count by kind at the top. */
 export function formatCheckReport(problems: readonly CheckProblem[]): string {
   if (problems.length === 0) {
-    return 'Help assets OK: every catalogue page is present, declares its charset and links only to files that exist.\n';
+    return "Help assets OK: every catalogue page is present, declares its charset, links only to files that exist and to no other topic, and has its topic's name and the English page's structure.\n";
   }
   const counts = (Object.keys(LABELS) as CheckProblem['kind'][])
     .map((kind) => [kind, problems.filter((p) => p.kind === kind).length] as const)

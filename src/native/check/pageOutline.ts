@@ -10,10 +10,22 @@ export interface PageReference {
   url: string;
 }
 
+/** A section of a help page as the structure check compares it with the English page. */
+export interface SectionOutline {
+  id: string;
+  /** The `data-step` of each step, in order. */
+  steps: string[];
+  /** The `src` of each picture, in order. */
+  images: string[];
+}
+
 export interface PageOutline {
   /** Where a `<meta charset="utf-8">` in the head ends, in bytes; undefined without one. */
   charsetEndByte: number | undefined;
   references: PageReference[];
+  /** The text of the first `<h1>`, spaces collapsed; undefined without one. */
+  heading: string | undefined;
+  sections: SectionOutline[];
 }
 
 /** Reads what the asset check needs from a page's parse tree. */
@@ -28,12 +40,35 @@ export function outlinePage(html: string): PageOutline {
       attribute(node, 'charset')?.trim().toLowerCase() === 'utf-8',
   );
   const endOffset = charsetMeta?.sourceCodeLocation?.endOffset;
+  const h1 = elements.find((element) => element.tagName === 'h1');
   return {
     charsetEndByte:
       endOffset === undefined ? undefined : Buffer.byteLength(html.slice(0, endOffset)),
     references: elements.flatMap(referenceOf),
+    heading: h1 && collapse(textOf(h1)),
+    sections: elements.filter((element) => element.tagName === 'section').map(sectionOutline),
   };
 }
+
+function sectionOutline(section: Element): SectionOutline {
+  const inside = [...descendants(section)];
+  return {
+    id: attribute(section, 'id') ?? '',
+    steps: inside.flatMap((e) => {
+      const step = e.tagName === 'li' ? attribute(e, 'data-step') : undefined;
+      return step === undefined ? [] : [step];
+    }),
+    images: inside.flatMap((e) => (e.tagName === 'img' ? [attribute(e, 'src') ?? ''] : [])),
+  };
+}
+
+function textOf(node: ParentNode): string {
+  return node.childNodes
+    .map((child) => ('value' in child ? child.value : 'childNodes' in child ? textOf(child) : ''))
+    .join('');
+}
+
+const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
 function referenceOf(element: Element): PageReference[] {
   const take = (name: string): PageReference[] => {

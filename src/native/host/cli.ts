@@ -1,9 +1,14 @@
 #!/usr/bin/env node
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { checkAssets, formatCheckReport } from '../check/checkAssets.js';
-import { PACKAGE_ASSETS_DIR, PACKAGE_JSON } from '../packageFiles.js';
+import { loadTopicNames } from '../check/topicNames.js';
+import { PACKAGE_ASSETS_DIR, PACKAGE_JSON, PACKAGE_ROOT } from '../packageFiles.js';
 import { parseCheckOptions, parseHostOptions, USAGE, UsageError } from './options.js';
 import { HelpCentreStartError, startHelpCentre } from './startHelpCentre.js';
+
+// The help page sources: their glossaries name each topic in each language.
+const PACKAGE_CONTENT_DIR = path.join(PACKAGE_ROOT, 'content');
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -29,7 +34,9 @@ async function runHost(args: string[]): Promise<void> {
 
 async function runCheck(args: string[]): Promise<void> {
   const { assetsDir } = parseCheckOptions(args, PACKAGE_ASSETS_DIR);
-  const problems = await checkAssets(assetsDir);
+  const problems = await checkAssets(assetsDir, {
+    topicNames: await loadTopicNames(PACKAGE_CONTENT_DIR),
+  });
   process.stdout.write(formatCheckReport(problems));
   process.exitCode = problems.length > 0 ? 1 : 0;
 }

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildHelpPages } from '../../../scripts/build-help-pages.js';
 import { checkAssets, formatCheckReport } from '../../../src/native/check/checkAssets.js';
 import { resolveReference } from '../../../src/native/check/resolveReference.js';
+import { loadTopicNames } from '../../../src/native/check/topicNames.js';
+import { HELP_TOPICS } from '../../../src/bridge/helpPages.js';
 
 let work: string;
 let built: string;
@@ -62,7 +64,7 @@ describe('checkAssets', () => {
         },
       ]),
     );
-    // The missing page also breaks the links of its siblings and of the index to it.
+    // The missing page also breaks the index's link to it.
     expect(problems.filter((p) => p.kind !== 'broken-link')).toHaveLength(2);
     expect(problems.filter((p) => p.kind === 'broken-link').map((p) => p.file)).toContain(
       'help_easyview/index.html',
@@ -123,6 +125,84 @@ describe('checkAssets', () => {
         detail: 'link href="s.css" names no file (help/html-en/s.css)',
       },
     ]);
+  });
+
+  it('names a wrong heading, a structure unlike English and a link to another topic', async () => {
+    const copy = path.join(work, 'unlike');
+    await cp(built, copy, { recursive: true });
+    await edit(copy, 'help/html-en/help_Playback.html', (html) =>
+      html.replace(/<h1>[^<]*<\/h1>/, '<h1>Recordings</h1>'),
+    );
+    await edit(copy, 'help/html-de/help_Playback.html', (html) =>
+      html
+        .replace('<h1>', '<h1>  ')
+        .replace('data-step="calendar"', 'data-step="kalender"')
+        .replace('../common/img/playback.svg', '../common/img/home.svg'),
+    );
+    await edit(copy, 'help_easyview/html-fr/help_Door.html', (html) =>
+      html.replace(/<section id="missed">[\s\S]*?<\/section>/, ''),
+    );
+    await edit(copy, 'help/html-zh/help_Door.html', (html) =>
+      html.replace(
+        '</main>',
+        '<a href="#unlock">u</a><a href="help_Door.html#answer">self</a><a href="help_FAQ.html">faq</a><a href="/help_easyview/html-zh/help_Home.html?x#y">home</a></main>',
+      ),
+    );
+    const names = new Map([
+      ...(await loadTopicNames(path.resolve('content'))),
+      [
+        'de',
+        Object.fromEntries(HELP_TOPICS.map((t) => [t, t === 'Playback' ? 'Playback' : `DE ${t}`])),
+      ],
+    ]);
+
+    const problems = (await checkAssets(copy, { topicNames: names as never })).filter(
+      (p) => !['missing-page', 'broken-link'].includes(p.kind),
+    );
+    expect(
+      problems.filter((p) => p.file.includes('html-de') && p.kind === 'wrong-heading'),
+    ).toHaveLength(22);
+    expect(
+      problems.filter((p) => !(p.file.includes('html-de') && p.kind === 'wrong-heading')),
+    ).toEqual([
+      {
+        kind: 'structure-differs',
+        file: 'help/html-de/help_Playback.html',
+        detail:
+          'section "open": steps "live-view", "playback", "kalender", "day" where English has "live-view", "playback", "calendar", "day"',
+      },
+      {
+        kind: 'structure-differs',
+        file: 'help/html-de/help_Playback.html',
+        detail:
+          'section "timeline": pictures "../common/img/home.svg" where English has "../common/img/playback.svg"',
+      },
+      {
+        kind: 'wrong-heading',
+        file: 'help/html-en/help_Playback.html',
+        detail: 'the heading "Recordings" where the topic\'s name is "Playback"',
+      },
+      {
+        kind: 'topic-link',
+        file: 'help/html-zh/help_Door.html',
+        detail: expect.stringMatching(
+          /^a href="help_FAQ\.html" links to another topic's page \(help\/html-zh\/help_FAQ\.html\)/,
+        ),
+      },
+      {
+        kind: 'topic-link',
+        file: 'help/html-zh/help_Door.html',
+        detail: expect.stringContaining('(help_easyview/html-zh/help_Home.html)'),
+      },
+      {
+        kind: 'structure-differs',
+        file: 'help_easyview/html-fr/help_Door.html',
+        detail: 'sections "answer", "unlock" where English has "answer", "unlock", "missed"',
+      },
+    ]);
+    expect(formatCheckReport(problems)).toMatch(
+      /\(23 wrong headings, 3 structures unlike English, 2 links to another topic\)/,
+    );
   });
 
   it('reports every catalogue page of an empty folder as missing', async () => {
