@@ -175,6 +175,13 @@ describe('buildHelpPages', () => {
       /sections\.basics\.steps: structure differs from English: steps not in the structure: more/,
     ],
     [
+      'a picture of its own',
+      'en',
+      'Home.json',
+      withSection({ image: 'door' }),
+      /sections\.basics\.image: unknown field/,
+    ],
+    [
       'a missing alt text',
       'en',
       'Home.json',
