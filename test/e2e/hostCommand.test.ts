@@ -89,6 +89,10 @@ describe('help-centre check', () => {
       expect(result.stdout).toContain('help_easyview/html-sp/help_FAQ.html');
       expect(result.stdout).toContain('gone.svg');
       expect(result.stdout).toMatch(/charset/);
+      // The topic names come from the package's glossaries, whatever the bundle.
+      expect(result.stdout).toContain(
+        'help/html-en/help_Home.html: no <h1> where the topic\'s name is "Home"',
+      );
     } finally {
       await fixture.remove();
     }
