@@ -122,7 +122,7 @@ function checkTopicPage(
       problems.push({
         kind: 'topic-link',
         file,
-        detail: `${source} links to another topic's page (${target.key}); the topic list is the way between topics`,
+        detail: `${source} links to another topic page (${target.key}); the topic list is the way between topics`,
       });
     }
   }

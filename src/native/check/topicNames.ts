@@ -16,10 +16,10 @@ export async function loadTopicNames(contentDir: string): Promise<TopicNames> {
   const names = new Map<string, Record<HelpTopic, string>>();
   for (const dir of Object.values(HELP_DIRECTORY_CODES)) {
     const file = path.join(contentDir, 'help', glossaryDirOf(dir), 'glossary.json');
-    const topics = await readFile(file, 'utf8').then(
-      (text) => topicsOf(JSON.parse(text) as unknown),
-      () => undefined,
-    );
+    // A glossary that is missing or not JSON names nothing.
+    const topics = await readFile(file, 'utf8')
+      .then((text) => topicsOf(JSON.parse(text) as unknown))
+      .catch(() => undefined);
     if (topics) names.set(dir, topics);
   }
   return names;

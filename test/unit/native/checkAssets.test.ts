@@ -186,7 +186,7 @@ describe('checkAssets', () => {
         kind: 'topic-link',
         file: 'help/html-zh/help_Door.html',
         detail: expect.stringMatching(
-          /^a href="help_FAQ\.html" links to another topic's page \(help\/html-zh\/help_FAQ\.html\)/,
+          /^a href="help_FAQ\.html" links to another topic page \(help\/html-zh\/help_FAQ\.html\)/,
         ),
       },
       {
