@@ -6,6 +6,7 @@ import type {
   EditionText,
   Glossary,
   SectionShape,
+  SectionText,
   TopicStructure,
   TopicText,
 } from './sourceTypes.js';
@@ -69,7 +70,7 @@ function sections(shapes: SectionShape[], edition: EditionText, glossary: Glossa
 
 function renderSection(
   shape: SectionShape,
-  section: EditionText['sections'][string],
+  section: SectionText,
   glossary: Glossary,
 ): string {
   const rich = (text: string) => richHtml(text, glossary);
