@@ -5,13 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
 import { serveBuiltPages, type ServedPages } from './helpPagesServer';
-import {
-  glossary,
-  topicText,
-  writeContent,
-  writeJson,
-  writeLanguage,
-} from '../unit/scripts/contentFixture';
+import { topicText, writeContent, writeJson, writeLanguage } from '../unit/scripts/contentFixture';
 
 /** 21 ideographs: in a box 10.5 characters wide, greedy wrapping leaves one alone at the end. */
 const IDEOGRAPHS = '设备离线时请检查电源和网络连接是否正常然后';
@@ -22,7 +16,6 @@ let work: string;
 
 async function writeHome(content: string, dir: string, lang: string, paragraph: string) {
   await writeLanguage(content, dir, lang);
-  await writeJson(path.join(content, 'help', dir, 'glossary.json'), glossary(lang));
   const home = topicText('Home');
   home.sections.basics.paragraphs = [paragraph];
   await writeJson(path.join(content, 'help', dir, 'Home.json'), home);
