@@ -1,10 +1,12 @@
 /**
  * Builds the help pages of assets/help and assets/help_easyview from the sources in
- * content/help (format: content/README.md).
+ * content/ (format: content/README.md).
  *
- *   npx tsx scripts/build-help-pages.ts [--strict] [--out DIR]
+ *   npx tsx scripts/build-help-pages.ts [--strict] [--lang DIR] [--out DIR]
  *
- * --strict: a language without topic sources is an error instead of showing the English pages.
+ * --strict: a language without a glossary is an error instead of showing the English pages.
+ * --lang: reads and checks only English and the language of directory code DIR, strictly, and
+ *   shows the English pages for the others: a writer's quick loop over one language.
  * --out: the assets folder to write into (default: the package's assets/).
  */
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
@@ -12,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { HELP_ROOTS, HELP_TOPICS, helpPagePath } from '../src/bridge/helpPages.js';
-import { loadSources, SourceError } from './help-pages/loadSources.js';
+import { contentPaths, loadSources, SourceError } from './help-pages/loadSources.js';
 import { renderIndex } from './help-pages/renderIndex.js';
 import { renderEasyPage, renderTopicPage, type PageInput } from './help-pages/renderPage.js';
 
@@ -23,9 +25,11 @@ const STYLESHEET = path.join(here, 'help-pages', 'help.css');
 export interface BuildOptions {
   /** The assets folder; its help/ and help_easyview/ are replaced. */
   outDir: string;
-  /** Defaults to the package's content/help. */
+  /** Defaults to the package's content/. */
   contentDir?: string;
   strict?: boolean;
+  /** Only English and this directory code are read and checked. */
+  only?: string;
 }
 
 export interface BuildResult {
@@ -42,12 +46,17 @@ const RENDERERS: Record<(typeof HELP_ROOTS)[number], (input: PageInput) => strin
 
 export async function buildHelpPages({
   outDir,
-  contentDir = path.join(packageDir, 'content', 'help'),
+  contentDir = path.join(packageDir, 'content'),
   strict = false,
+  only,
 }: BuildOptions): Promise<BuildResult> {
   // Everything is read and checked before anything is removed, so a faulty source leaves the
   // last good pages in place.
-  const { languages, images, warnings } = await loadSources(contentDir, strict);
+  const { structures, languages, images, warnings } = await loadSources(contentDir, {
+    strict,
+    only,
+  });
+  const imageDir = contentPaths(contentDir).images;
   let pages = 0;
   for (const root of HELP_ROOTS) {
     const rootDir = path.join(outDir, root);
@@ -56,12 +65,17 @@ export async function buildHelpPages({
     await copyFile(STYLESHEET, path.join(rootDir, 'common', 'help.css'));
     for (const image of images) {
       const name = `${image}.svg`;
-      await copyFile(path.join(contentDir, 'img', name), path.join(rootDir, 'common', 'img', name));
+      await copyFile(path.join(imageDir, name), path.join(rootDir, 'common', 'img', name));
     }
-    for (const { dir, chrome, topics } of languages) {
+    for (const { dir, glossary, topics } of languages) {
       await mkdir(path.join(rootDir, `html-${dir}`), { recursive: true });
       for (const topic of HELP_TOPICS) {
-        const html = RENDERERS[root]({ dir, chrome, topic, topics });
+        const html = RENDERERS[root]({
+          glossary,
+          topic,
+          structure: structures[topic],
+          text: topics[topic],
+        });
         await writeFile(path.join(rootDir, helpPagePath(dir, topic)), html);
         pages += 1;
       }
@@ -77,11 +91,19 @@ export async function buildHelpPages({
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { strict: { type: 'boolean', default: false }, out: { type: 'string' } },
+    options: {
+      strict: { type: 'boolean', default: false },
+      lang: { type: 'string' },
+      out: { type: 'string' },
+    },
   });
   const outDir = path.resolve(values.out ?? path.join(packageDir, 'assets'));
   try {
-    const { pages, warnings, fallbacks } = await buildHelpPages({ outDir, strict: values.strict });
+    const { pages, warnings, fallbacks } = await buildHelpPages({
+      outDir,
+      strict: values.strict,
+      only: values.lang,
+    });
     for (const warning of warnings) console.warn(`warning: ${warning}`);
     const roots = HELP_ROOTS.map((root) => path.relative(process.cwd(), path.join(outDir, root)));
     console.log(`Built ${pages} help pages into ${roots.join(' and ')}.`);

@@ -13,14 +13,20 @@ export class FieldReader {
 
   /** A plain object whose keys are all among `allowed`; unknown keys are usually typos. */
   object(value: unknown, field: string, allowed: readonly string[]): Record<string, unknown> {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      this.fail(field, 'expected an object');
-      return {};
-    }
-    for (const key of Object.keys(value)) {
+    const o = this.record(value, field);
+    for (const key of Object.keys(o)) {
       if (!allowed.includes(key)) {
         this.fail(join(field, key), `unknown field (allowed: ${allowed.join(', ')})`);
       }
+    }
+    return o;
+  }
+
+  /** A plain object with any keys. */
+  record(value: unknown, field: string): Record<string, unknown> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      this.fail(field, value === undefined ? 'missing' : 'expected an object');
+      return {};
     }
     return value as Record<string, unknown>;
   }
@@ -49,6 +55,14 @@ export class FieldReader {
     return value.map((item, i) => this.text(item, `${field}[${i}]`));
   }
 
+  /** An object of strings by key, e.g. a glossary's labels. */
+  textsByKey(value: unknown, field: string): Record<string, string> {
+    const o = this.record(value, field);
+    return Object.fromEntries(
+      Object.entries(o).map(([key, text]) => [key, this.text(text, join(field, key))]),
+    );
+  }
+
   /** A list with between `min` and `max` entries. */
   list(value: unknown, field: string, min: number, max = Infinity): unknown[] {
     if (!Array.isArray(value)) {
@@ -65,3 +79,6 @@ export class FieldReader {
 export function join(field: string, key: string): string {
   return field ? `${field}.${key}` : key;
 }
+
+/** Keys that are ids: lower case words joined by hyphens, so they read well in a URL. */
+export const ID_PATTERN = /^[a-z0-9]+(-[a-z0-9]+)*$/;

@@ -1,19 +1,22 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { HELP_DIRECTORY_CODES, HELP_TOPICS, type HelpTopic } from '../../src/bridge/helpPages.js';
-import type { PageChrome, TopicSource } from './sourceTypes.js';
-import { validatePageChrome, validateTopic, type Validated } from './validateSource.js';
+import type { Glossary, TopicStructure, TopicText } from './sourceTypes.js';
+import { validateGlossary } from './validateGlossary.js';
+import { validateStructure, type Validated } from './validateStructure.js';
+import { validateTopic } from './validateTopic.js';
 
 /** The sources of one output directory (html-<dir>), ready to render. */
 export interface LanguageSources {
   dir: string;
-  chrome: PageChrome;
-  topics: Record<HelpTopic, TopicSource>;
+  glossary: Glossary;
+  topics: Record<HelpTopic, TopicText>;
   /** True when the language has no sources of its own yet and shows the English ones. */
   fromEnglishFallback: boolean;
 }
 
 export interface LoadedSources {
+  structures: Record<HelpTopic, TopicStructure>;
   languages: LanguageSources[];
   images: string[];
   warnings: string[];
@@ -27,48 +30,92 @@ export class SourceError extends Error {
   }
 }
 
-const ENGLISH = 'en';
+export const ENGLISH = 'en';
+export const GLOSSARY_FILE = 'glossary.json';
 /** "du" carries the English texts in pages of its own. */
 const sourceDirOf = (dir: string): string => (dir === 'du' ? ENGLISH : dir);
 
+/** Where the sources lie under the content folder. */
+export const contentPaths = (contentDir: string) => ({
+  structure: (topic: HelpTopic) => path.join(contentDir, 'structure', `${topic}.json`),
+  language: (dir: string) => path.join(contentDir, 'help', dir),
+  images: path.join(contentDir, 'help', 'img'),
+});
+
+export interface LoadOptions {
+  /** A language without a glossary is an error instead of showing the English pages. */
+  strict?: boolean;
+  /** Reads and checks only English and this language (strictly); the others show English. */
+  only?: string;
+}
+
 /**
- * Reads and checks every source. Without `strict`, a language that has no topic sources yet
- * takes the English ones (a warning says so); with `strict` its missing files are errors.
+ * Reads and checks every source. Without `strict`, a language that has no glossary yet takes
+ * the English pages (a warning says so); with `strict` that is an error.
  */
-export async function loadSources(contentDir: string, strict: boolean): Promise<LoadedSources> {
+export async function loadSources(
+  contentDir: string,
+  { strict = false, only }: LoadOptions = {},
+): Promise<LoadedSources> {
+  const paths = contentPaths(contentDir);
   const problems: string[] = [];
   const warnings: string[] = [];
-  const images = await listImages(path.join(contentDir, 'img'));
+  const images = await listImages(paths.images);
   const imageSet = new Set(images);
-  const sourceDirs = [...new Set(Object.values(HELP_DIRECTORY_CODES).map(sourceDirOf))];
+
+  const structures = {} as Record<HelpTopic, TopicStructure>;
+  for (const topic of HELP_TOPICS) {
+    structures[topic] = await readSource(paths.structure(topic), problems, (json, file) =>
+      validateStructure(json, file, imageSet),
+    );
+  }
+  // Without a sound structure every language would report the same faults again.
+  if (problems.length > 0) throw new SourceError(problems);
 
   const loaded = new Map<string, Omit<LanguageSources, 'dir'>>();
+  let english: Glossary | undefined;
+  const sourceDirs = [...new Set(Object.values(HELP_DIRECTORY_CODES).map(sourceDirOf))];
+  if (only !== undefined && !sourceDirs.includes(only)) {
+    throw new SourceError([`"${only}" is no directory code (known: ${sourceDirs.join(', ')})`]);
+  }
   for (const sourceDir of sourceDirs) {
-    const folder = path.join(contentDir, sourceDir);
-    if (!strict && sourceDir !== ENGLISH && !(await hasTopicSources(folder))) {
+    if (only !== undefined && sourceDir !== ENGLISH && sourceDir !== only) continue;
+    const folder = paths.language(sourceDir);
+    const glossaryFile = path.join(folder, GLOSSARY_FILE);
+    const lenient = !strict && only === undefined;
+    if (lenient && sourceDir !== ENGLISH && !(await exists(glossaryFile))) {
       warnings.push(
-        `${show(folder)} has no topic sources yet: html-${sourceDir} is built from the English ` +
-          'sources (--strict makes this an error)',
+        `${show(folder)} has no ${GLOSSARY_FILE} yet: html-${sourceDir} is built from the ` +
+          'English sources (--strict makes this an error)',
       );
       continue;
     }
-    const chrome = await readSource(path.join(folder, '_page.json'), problems, validatePageChrome);
-    const topics = {} as Record<HelpTopic, TopicSource>;
+    const glossary = await readSource(glossaryFile, problems, (json, file) =>
+      validateGlossary(json, file, english),
+    );
+    if (sourceDir === ENGLISH) english = glossary;
+    // A language is checked against a glossary only when it could be read.
+    if (glossary === undefined) continue;
+    const topics = {} as Record<HelpTopic, TopicText>;
     for (const topic of HELP_TOPICS) {
       topics[topic] = await readSource(path.join(folder, `${topic}.json`), problems, (json, file) =>
-        validateTopic(json, file, imageSet),
+        validateTopic(json, file, {
+          structure: structures[topic],
+          glossary,
+          glossaryFile: show(glossaryFile),
+        }),
       );
     }
-    loaded.set(sourceDir, { chrome, topics, fromEnglishFallback: false });
+    loaded.set(sourceDir, { glossary, topics, fromEnglishFallback: false });
   }
   if (problems.length > 0) throw new SourceError(problems);
 
-  const english = loaded.get(ENGLISH)!;
+  const englishSources = loaded.get(ENGLISH)!;
   const languages = Object.values(HELP_DIRECTORY_CODES).map((dir) => ({
     dir,
-    ...(loaded.get(sourceDirOf(dir)) ?? { ...english, fromEnglishFallback: true }),
+    ...(loaded.get(sourceDirOf(dir)) ?? { ...englishSources, fromEnglishFallback: true }),
   }));
-  return { languages, images, warnings };
+  return { structures, languages, images, warnings };
 }
 
 async function readSource<T>(
@@ -81,24 +128,25 @@ async function readSource<T>(
     text = await readFile(file, 'utf8');
   } catch (error) {
     problems.push(`${show(file)}: ${isMissing(error) ? 'missing' : String(error)}`);
-    return undefined as T; // never read: loadSources throws when any source has a problem
+    return undefined as T; // never rendered: loadSources throws when any source has a problem
   }
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (error) {
     problems.push(`${show(file)}: not valid JSON (${(error as Error).message})`);
-    return undefined as T; // never read, as above
+    return undefined as T; // never rendered, as above
   }
   const { value, problems: found } = validate(json, show(file));
   problems.push(...found);
   return value;
 }
 
-async function hasTopicSources(folder: string): Promise<boolean> {
-  const names = await readdir(folder).catch(() => [] as string[]);
-  return HELP_TOPICS.some((topic) => names.includes(`${topic}.json`));
-}
+const exists = (file: string): Promise<boolean> =>
+  readFile(file).then(
+    () => true,
+    () => false,
+  );
 
 async function listImages(folder: string): Promise<string[]> {
   const names = await readdir(folder).catch(() => [] as string[]);

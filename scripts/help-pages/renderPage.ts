@@ -1,109 +1,96 @@
-import path from 'node:path';
-import { HELP_TOPICS, helpPagePath, type HelpTopic } from '../../src/bridge/helpPages.js';
+import type { HelpTopic } from '../../src/bridge/helpPages.js';
 import { escapeHtml } from '../../src/native/http/escapeHtml.js';
 import { lines, pageShell } from './pageShell.js';
-import { RELATED_TOPICS } from './relatedTopics.js';
-import type { EasySection, PageChrome, TopicSection, TopicSource } from './sourceTypes.js';
+import { richHtml, textHtml } from './renderText.js';
+import type {
+  EditionText,
+  Glossary,
+  SectionShape,
+  TopicStructure,
+  TopicText,
+} from './sourceTypes.js';
+import { plainText } from './terms.js';
 
 /** Where the shared files lie, seen from a page in html-<dir>/. */
 const STYLESHEET_FROM_PAGE = '../common/help.css';
 const IMAGE_DIR_FROM_PAGE = '../common/img';
 
 export interface PageInput {
-  /** The output directory code: the page is html-<dir>/help_<topic>.html. */
-  dir: string;
-  chrome: PageChrome;
+  glossary: Glossary;
   topic: HelpTopic;
-  topics: Record<HelpTopic, TopicSource>;
+  structure: TopicStructure;
+  text: TopicText;
 }
 
-/** The standard page: contents, sections with illustrations, related and all topics. */
-export function renderTopicPage(input: PageInput): string {
-  const { chrome, topic, topics } = input;
-  const source = topics[topic];
+/**
+ * The standard page: the topic's name, its contents box and its sections with pictures. Pages
+ * link to nothing outside themselves: the topic list is the way between topics, and a link
+ * would open another topic under this one's title and reach topics the host hides.
+ */
+export function renderTopicPage({ glossary, topic, structure, text }: PageInput): string {
+  const shapes = structure.standard;
   const body = lines(
-    header(source.title, source.summary),
-    `<nav class="toc" aria-labelledby="toc-title">`,
-    `<h2 id="toc-title">${escapeHtml(chrome.contents)}</h2>`,
-    `<ol>${source.sections.map((s, i) => `<li><a href="#${sectionId(i)}">${escapeHtml(s.heading)}</a></li>`).join('')}</ol>`,
+    header(glossary, topic, text.summary),
+    `<nav class="toc" aria-labelledby="toc_title">`,
+    `<h2 id="toc_title">${textHtml(glossary.page.contents)}</h2>`,
+    `<ol>${shapes.map((s) => `<li><a href="#${s.id}">${textHtml(plainText(text.sections[s.id].heading, glossary))}</a></li>`).join('')}</ol>`,
     `</nav>`,
-    ...source.sections.map((section, i) => renderSection(section, sectionId(i), chrome)),
-    topicLinks(input, chrome.related, RELATED_TOPICS[topic], 'related'),
-    allTopicLinks(input),
+    ...sections(shapes, text, glossary),
   );
-  return pageShell({
-    lang: chrome.lang,
-    title: source.title,
-    stylesheet: STYLESHEET_FROM_PAGE,
-    bodyClass: 'help',
-    body,
-  });
+  return page(glossary, topic, 'help', body);
 }
 
-/** The easy-view page: one plain column without contents or images. */
-export function renderEasyPage(input: PageInput): string {
-  const { chrome, topic, topics } = input;
-  const { title, easy } = topics[topic];
+/** The easy page: the topic's name and at most three plain sections, nothing else. */
+export function renderEasyPage({ glossary, topic, structure, text }: PageInput): string {
   const body = lines(
-    header(title, easy.summary),
-    ...easy.sections.map((section, i) => renderSection(section, sectionId(i), chrome)),
-    allTopicLinks(input),
+    header(glossary, topic, text.easy.summary),
+    ...sections(structure.easy, text.easy, glossary),
   );
+  return page(glossary, topic, 'help easy', body);
+}
+
+function page(glossary: Glossary, topic: HelpTopic, bodyClass: string, body: string): string {
   return pageShell({
-    lang: chrome.lang,
-    title,
+    lang: glossary.lang,
+    title: glossary.topics[topic],
     stylesheet: STYLESHEET_FROM_PAGE,
-    bodyClass: 'help easy',
+    bodyClass,
     body,
   });
 }
 
-function header(title: string, summary: string): string {
-  return `<header>\n<h1>${escapeHtml(title)}</h1>\n<p class="summary">${escapeHtml(summary)}</p>\n</header>`;
+function header(glossary: Glossary, topic: HelpTopic, summary: string): string {
+  return `<header>\n<h1>${textHtml(glossary.topics[topic])}</h1>\n<p class="summary">${richHtml(summary, glossary)}</p>\n</header>`;
 }
 
-const sectionId = (index: number): string => `section-${index + 1}`;
+function sections(shapes: SectionShape[], edition: EditionText, glossary: Glossary): string[] {
+  return shapes.map((shape) => renderSection(shape, edition.sections[shape.id], glossary));
+}
 
 function renderSection(
-  section: TopicSection | EasySection,
-  id: string,
-  chrome: PageChrome,
+  shape: SectionShape,
+  section: EditionText['sections'][string],
+  glossary: Glossary,
 ): string {
-  const image = 'image' in section ? section.image : undefined;
+  const rich = (text: string) => richHtml(text, glossary);
+  const stepsLabel = `steps_${shape.id}`;
   return lines(
-    `<section id="${id}">`,
-    `<h2>${escapeHtml(section.heading)}</h2>`,
-    image &&
-      `<figure><img src="${IMAGE_DIR_FROM_PAGE}/${escapeHtml(image)}.svg" alt="${escapeHtml(section.heading)}" width="320" height="180"></figure>`,
-    ...section.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`),
-    section.steps.length > 0 &&
+    `<section id="${shape.id}">`,
+    `<h2>${textHtml(plainText(section.heading, glossary))}</h2>`,
+    shape.image !== undefined &&
+      `<figure><img src="${IMAGE_DIR_FROM_PAGE}/${escapeHtml(shape.image)}.svg" alt="${shape.decorative ? '' : escapeHtml(plainText(section.alt ?? '', glossary))}" width="320" height="180"></figure>`,
+    ...section.paragraphs.map((text) => `<p>${rich(text)}</p>`),
+    shape.steps.length > 0 &&
       lines(
-        `<p class="steps-label">${escapeHtml(chrome.stepsLabel)}</p>`,
-        `<ol class="steps">${section.steps.map((step) => `<li>${escapeHtml(step)}</li>`).join('')}</ol>`,
+        `<p class="steps-label" id="${stepsLabel}">${textHtml(glossary.page.steps)}</p>`,
+        // The badges replace the list markers; role="list" keeps the list for screen readers
+        // that drop it once the markers are gone.
+        `<ol class="steps" role="list" aria-labelledby="${stepsLabel}">${shape.steps.map((id) => `<li data-step="${id}">${rich(section.steps[id])}</li>`).join('')}</ol>`,
       ),
     ...section.tips.map(
       (tip) =>
-        `<aside class="tip"><p class="tip-label">${escapeHtml(chrome.tip)}</p><p>${escapeHtml(tip)}</p></aside>`,
+        `<div class="tip"><p class="tip-label">${textHtml(glossary.page.tip)}</p><p>${rich(tip)}</p></div>`,
     ),
     `</section>`,
   );
-}
-
-function topicLinks(
-  { dir, topic: current, topics }: PageInput,
-  heading: string,
-  linked: readonly HelpTopic[],
-  className: string,
-): string {
-  const here = path.posix.dirname(helpPagePath(dir, current));
-  const items = linked.map((topic) =>
-    topic === current
-      ? `<li aria-current="page">${escapeHtml(topics[topic].title)}</li>`
-      : `<li><a href="${escapeHtml(path.posix.relative(here, helpPagePath(dir, topic)))}">${escapeHtml(topics[topic].title)}</a></li>`,
-  );
-  return `<nav class="${className}">\n<h2>${escapeHtml(heading)}</h2>\n<ul>${items.join('')}</ul>\n</nav>`;
-}
-
-function allTopicLinks(input: PageInput): string {
-  return topicLinks(input, input.chrome.allTopics, HELP_TOPICS, 'all-topics');
 }

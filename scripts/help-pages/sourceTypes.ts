@@ -1,32 +1,46 @@
-/** The shapes of the help page sources in content/help (see content/README.md). */
+/** The shapes of the help page sources in content/ (see content/README.md). */
+import type { HelpTopic } from '../../src/bridge/helpPages.js';
 
-export interface TopicSection {
-  heading: string;
-  paragraphs: string[];
+export type Edition = 'standard' | 'easy';
+
+/** One section as every language must have it: its steps and its picture. */
+export interface SectionShape {
+  id: string;
+  /** Step ids in the order the steps are shown; empty for a section without steps. */
   steps: string[];
-  tips: string[];
   image?: string;
+  /** The picture only repeats the heading, so it is hidden from screen readers (alt=""). */
+  decorative: boolean;
 }
 
-export interface EasySection {
+/** A topic's sections, the same for every language. */
+export type TopicStructure = Record<Edition, SectionShape[]>;
+
+/** A language's words for the app: the page texts, the topic names and the UI labels. */
+export interface Glossary {
+  /** The language tag of the pages' `<html lang>`. */
+  lang: string;
+  page: { contents: string; steps: string; tip: string };
+  topics: Record<HelpTopic, string>;
+  labels: Record<string, string>;
+}
+
+/** The text of one section in one language, already checked against its shape. */
+export interface SectionText {
   heading: string;
   paragraphs: string[];
-  steps: string[];
+  /** By step id, in the language's own order of writing; the shape decides the order shown. */
+  steps: Record<string, string>;
   tips: string[];
+  alt?: string;
 }
 
-export interface TopicSource {
-  title: string;
+export interface EditionText {
   summary: string;
-  sections: TopicSection[];
-  easy: { summary: string; sections: EasySection[] };
+  sections: Record<string, SectionText>;
 }
 
-export interface PageChrome {
-  lang: string;
-  contents: string;
-  related: string;
-  allTopics: string;
-  tip: string;
-  stepsLabel: string;
+/** A topic page's text in one language: the standard edition, with the easy one inside. */
+export interface TopicText extends EditionText {
+  easy: EditionText;
 }

@@ -1,57 +1,28 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildHelpPages } from '../../../scripts/build-help-pages.js';
-import { HELP_TOPICS } from '../../../src/bridge/helpPages.js';
+import {
+  STRUCTURE,
+  glossary,
+  topicText,
+  writeContent,
+  writeJson,
+  writeLanguage,
+} from './contentFixture.js';
 
 type Element = DefaultTreeAdapterTypes.Element;
-
-const CHROME = {
-  lang: 'en',
-  contents: 'On this page',
-  related: 'Related topics',
-  allTopics: 'All help topics',
-  tip: 'Tip',
-  stepsLabel: 'Steps',
-};
-
-function topic(title: string, extra: Record<string, unknown> = {}) {
-  return {
-    title,
-    summary: `About ${title}.`,
-    sections: [
-      { heading: `${title} basics`, paragraphs: ['Text.'], steps: ['Tap.'], image: 'home' },
-    ],
-    easy: { summary: 'Short.', sections: [{ heading: 'Do it', steps: ['Tap.'] }] },
-    ...extra,
-  };
-}
 
 let work: string;
 let content: string;
 let out: string;
 
-async function writeJson(file: string, value: unknown): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, JSON.stringify(value));
-}
-
-/** English sources for every topic, plus the one image they show. */
-async function writeEnglish(titles: Partial<Record<string, string>> = {}): Promise<void> {
-  await writeJson(path.join(content, 'en', '_page.json'), CHROME);
-  for (const name of HELP_TOPICS) {
-    await writeJson(path.join(content, 'en', `${name}.json`), topic(titles[name] ?? `EN ${name}`));
-  }
-  await mkdir(path.join(content, 'img'), { recursive: true });
-  await writeFile(
-    path.join(content, 'img', 'home.svg'),
-    '<svg xmlns="http://www.w3.org/2000/svg"/>',
-  );
-}
-
 const readPage = (root: string, page: string) => readFile(path.join(out, root, page), 'utf8');
+const build = (options: { strict?: boolean; only?: string } = {}) =>
+  buildHelpPages({ outDir: out, contentDir: content, ...options });
+const source = (dir: string, file: string) => path.join(content, 'help', dir, file);
 
 function elements(node: DefaultTreeAdapterTypes.ParentNode): Element[] {
   return node.childNodes.flatMap((child) =>
@@ -65,10 +36,13 @@ function textOf(element: Element): string {
     .join('');
 }
 
+const attr = (element: Element, name: string) => element.attrs.find((a) => a.name === name)?.value;
+
 beforeEach(async () => {
   work = await mkdtemp(path.join(tmpdir(), 'help-pages-'));
   content = path.join(work, 'content');
   out = path.join(work, 'assets');
+  await writeContent(content);
 });
 
 afterEach(async () => {
@@ -77,23 +51,24 @@ afterEach(async () => {
 
 describe('buildHelpPages', () => {
   it('shows markup in a source as text and writes no script', async () => {
-    const title = '<script>alert("x")</script> & <b>co</b>';
-    await writeEnglish({ Home: title });
-    await buildHelpPages({ outDir: out, contentDir: content });
+    const name = '<script>alert("x")</script> & <b>co</b>';
+    await writeJson(source('en', 'glossary.json'), {
+      ...glossary('en'),
+      topics: { ...glossary('en').topics, Home: name },
+    });
+    await build();
 
     for (const root of ['help', 'help_easyview']) {
-      const html = await readPage(root, 'html-en/help_Home.html');
-      const all = elements(parse(html));
-      expect(all.filter((e) => e.tagName === 'script' || e.tagName === 'b')).toEqual([]);
-      expect(textOf(all.find((e) => e.tagName === 'h1')!)).toBe(title);
-      expect(textOf(all.find((e) => e.tagName === 'title')!)).toBe(title);
+      const all = elements(parse(await readPage(root, 'html-en/help_Home.html')));
+      expect(all.filter((e) => e.tagName === 'script')).toEqual([]);
+      expect(all.filter((e) => e.tagName === 'b').map(textOf)).not.toContain('co');
+      expect(textOf(all.find((e) => e.tagName === 'h1')!)).toBe(name);
+      expect(textOf(all.find((e) => e.tagName === 'title')!)).toBe(name);
     }
   });
 
   it('puts the charset first in the head of every kind of page', async () => {
-    await writeEnglish();
-    await buildHelpPages({ outDir: out, contentDir: content });
-
+    await build();
     for (const [root, page] of [
       ['help', 'html-en/help_FAQ.html'],
       ['help_easyview', 'html-du/help_Door.html'],
@@ -108,107 +83,250 @@ describe('buildHelpPages', () => {
   });
 
   it('builds the du pages from the English sources, in pages of their own', async () => {
-    await writeEnglish({ Playback: 'Watching recordings' });
-    await buildHelpPages({ outDir: out, contentDir: content });
-
+    await build();
     const du = await readPage('help', 'html-du/help_Playback.html');
     expect(du).toBe(await readPage('help', 'html-en/help_Playback.html'));
     expect(du).toContain('<html lang="en">');
-    expect(du).toContain('<h1>Watching recordings</h1>');
+    expect(du).toContain('<h1>EN Playback</h1>');
   });
 
-  it('fills a language without topic sources from English and says so, unless strict', async () => {
-    await writeEnglish();
-    await writeJson(path.join(content, 'de', '_page.json'), { ...CHROME, lang: 'de' });
-
-    const result = await buildHelpPages({ outDir: out, contentDir: content });
+  it('shows English for a language without a glossary unless strict, and checks one language', async () => {
+    await writeJson(source('de', '_page.json'), { lang: 'de' });
+    const result = await build();
     expect(result.pages).toBe(288);
     expect(result.fallbacks).toEqual(['de', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'sp', 'zh']);
-    expect(result.warnings[0]).toMatch(/de has no topic sources yet.*--strict/);
+    expect(result.warnings[0]).toMatch(/de has no glossary\.json yet.*--strict/);
     expect(await readPage('help', 'html-de/help_Home.html')).toContain('<h1>EN Home</h1>');
 
-    await expect(
-      buildHelpPages({ outDir: out, contentDir: content, strict: true }),
-    ).rejects.toThrow(/de[/\\]Home\.json: missing[\s\S]*vi[/\\]_page\.json: missing/);
+    await expect(build({ strict: true })).rejects.toThrow(
+      /de[/\\]glossary\.json: missing[\s\S]*vi[/\\]glossary\.json: missing/,
+    );
+    await expect(build({ only: 'vi' })).rejects.toThrow(
+      /^(?![\s\S]*de[/\\])[\s\S]*vi[/\\]glossary\.json: missing/,
+    );
+
+    await writeLanguage(content, 'vi');
+    const one = await build({ only: 'vi' });
+    expect(one.fallbacks).not.toContain('vi');
+    expect(await readPage('help', 'html-vi/help_Home.html')).toContain('<h1>VI Home</h1>');
+    await expect(build({ only: 'xx' })).rejects.toThrow(/"xx" is no directory code/);
+  });
+
+  type Case = [name: string, dir: string, file: string, value: unknown, message: RegExp];
+  const withSection = (section: Record<string, unknown>) =>
+    topicText('Home', {
+      sections: { basics: { ...topicText('Home').sections.basics, ...section } },
+    });
+  it.each<Case>([
+    [
+      'a missing heading',
+      'en',
+      'Home.json',
+      withSection({ heading: undefined }),
+      /en[/\\]Home\.json: sections\.basics\.heading: missing/,
+    ],
+    [
+      'a misspelt field',
+      'en',
+      'Home.json',
+      withSection({ paragraph: ['x'] }),
+      /sections\.basics\.paragraph: unknown field/,
+    ],
+    [
+      'a number for text',
+      'en',
+      'Home.json',
+      topicText('Home', { summary: 7 }),
+      /Home\.json: summary: expected a string/,
+    ],
+    [
+      'no easy edition',
+      'en',
+      'Home.json',
+      topicText('Home', { easy: undefined }),
+      /Home\.json: easy: missing/,
+    ],
+    [
+      'a term missing from the glossary',
+      'en',
+      'Home.json',
+      withSection({ paragraphs: ['Tap [[sav]].'] }),
+      /sections\.basics\.paragraphs\[0\]: term "sav" is missing from .*help[/\\]en[/\\]glossary\.json/,
+    ],
+    [
+      'an unclosed term',
+      'en',
+      'Home.json',
+      withSection({ steps: { tap: 'Tap [[save.', wait: 'Wait.' } }),
+      /sections\.basics\.steps\.tap: an unclosed term reference/,
+    ],
+    [
+      'a missing section',
+      'en',
+      'Home.json',
+      topicText('Home', { sections: {} }),
+      /Home\.json: sections: structure differs from English: sections missing: basics/,
+    ],
+    [
+      'a step the structure lacks',
+      'en',
+      'Home.json',
+      withSection({ steps: { tap: 'Tap.', wait: 'Wait.', more: 'More.' } }),
+      /sections\.basics\.steps: structure differs from English: steps not in the structure: more/,
+    ],
+    [
+      'a missing alt text',
+      'en',
+      'Home.json',
+      withSection({ alt: undefined }),
+      /sections\.basics\.alt: missing/,
+    ],
+    [
+      'an alt text that repeats the heading',
+      'en',
+      'Home.json',
+      withSection({ alt: 'Home basics.' }),
+      /sections\.basics\.alt: repeats the heading/,
+    ],
+    [
+      'a label missing from a glossary',
+      'en',
+      'glossary.json',
+      glossary('en', { labels: { save: 'Save' } }),
+      /en[/\\]Home\.json: sections\.basics\.paragraphs\[0\]: term "tab-me" is missing/,
+    ],
+    [
+      'two topics with one name',
+      'en',
+      'glossary.json',
+      glossary('en', { topics: { ...glossary('en').topics, FAQ: 'EN Home' } }),
+      /glossary\.json: topics\.FAQ: "EN Home" is already the name of Home/,
+    ],
+    [
+      'a bad language tag',
+      'en',
+      'glossary.json',
+      glossary('not a tag'),
+      /glossary\.json: lang: "not a tag" is no valid language tag/,
+    ],
+    ['broken JSON', 'en', 'FAQ.json', '{ "summary": ', /FAQ\.json: not valid JSON/],
+  ])('names the file and field of %s', async (_case, dir, file, value, message) => {
+    await writeJson(source(dir, file), value);
+    await expect(build()).rejects.toThrow(message);
+  });
+
+  it('checks every language against the English terms and the structure', async () => {
+    await writeLanguage(content, 'de');
+    await writeJson(
+      source('de', 'glossary.json'),
+      glossary('de', { labels: { save: 'Speichern', extra: 'X' } }),
+    );
+    await writeJson(
+      source('de', 'Door.json'),
+      topicText('Door', { easy: { summary: 'Kurz.', sections: {} } }),
+    );
+    const error = build();
+    await expect(error).rejects.toThrow(
+      /de[/\\]glossary\.json: labels\.tab-me: term missing \(English: "Me"\)/,
+    );
+    await expect(error).rejects.toThrow(
+      /de[/\\]glossary\.json: labels\.extra: is no term of English/,
+    );
+    await expect(error).rejects.toThrow(
+      /de[/\\]Door\.json: easy\.sections: structure differs from English: sections missing: do-it/,
+    );
   });
 
   it.each([
     [
-      'a missing heading',
-      { sections: [{ paragraphs: ['x'] }] },
-      /Home\.json: sections\[0\]\.heading: missing/,
+      'more than three easy sections',
+      { ...STRUCTURE, easy: ['a', 'b', 'c', 'd'].map((id) => ({ id })) },
+      /Home\.json: easy: has 4 entries, at most 3/,
     ],
     [
-      'a misspelt field',
-      { sections: [{ heading: 'h', paragraph: ['x'] }] },
-      /sections\[0\]\.paragraph: unknown field/,
+      'a picture in the easy edition',
+      { ...STRUCTURE, easy: [{ id: 'do-it', steps: ['tap'], image: 'home' }] },
+      /easy\[0\]\.image: the easy edition shows no pictures/,
     ],
     [
-      'an empty section',
-      { sections: [{ heading: 'h' }] },
-      /sections\[0\]: needs at least one of paragraphs/,
+      'an unknown picture',
+      { ...STRUCTURE, standard: [{ id: 'basics', image: 'nope' }] },
+      /standard\[0\]\.image: "nope" is no picture .*available: door, home/,
     ],
     [
-      'an unknown image',
-      { sections: [{ heading: 'h', tips: ['t'], image: 'nope' }] },
-      /sections\[0\]\.image: "nope" is no image .*available: home/,
+      'a repeated step',
+      { ...STRUCTURE, standard: [{ id: 'basics', steps: ['tap', 'tap'] }] },
+      /standard\[0\]\.steps: the step id "tap" appears twice/,
     ],
     [
-      'an image in the easy edition',
-      { easy: { summary: 's', sections: [{ heading: 'h', steps: ['x'], image: 'home' }] } },
-      /easy\.sections\[0\]\.image: the easy edition shows no images/,
+      'an id that is no id',
+      { ...STRUCTURE, standard: [{ id: 'Basics One' }] },
+      /standard\[0\]\.id: "Basics One" is no id/,
     ],
-    [
-      'too many easy sections',
-      { easy: { summary: 's', sections: Array(4).fill({ heading: 'h', steps: ['x'] }) } },
-      /easy\.sections: has 4 entries, at most 3/,
-    ],
-    ['no easy edition', { easy: undefined }, /Home\.json: easy: expected an object/],
-    ['a number for text', { title: 7 }, /Home\.json: title: expected a string/],
-  ])('names the file and field of %s', async (_case, change, message) => {
-    await writeEnglish();
-    await writeJson(path.join(content, 'en', 'Home.json'), topic('Home', change));
-    await expect(buildHelpPages({ outDir: out, contentDir: content })).rejects.toThrow(message);
+  ])('names the structure fault of %s', async (_case, structure, message) => {
+    await writeJson(path.join(content, 'structure', 'Home.json'), structure);
+    await expect(build()).rejects.toThrow(message);
   });
 
-  it('reports broken JSON and a bad language tag', async () => {
-    await writeEnglish();
-    await writeFile(path.join(content, 'en', 'FAQ.json'), '{ "title": ');
-    await writeJson(path.join(content, 'en', '_page.json'), { ...CHROME, lang: 'not a tag' });
-    await expect(buildHelpPages({ outDir: out, contentDir: content })).rejects.toThrow(
-      /_page\.json: lang: "not a tag" is no valid language tag[\s\S]*FAQ\.json: not valid JSON/,
+  it('writes no alt text for a decorative picture and refuses one in the source', async () => {
+    await writeJson(path.join(content, 'structure', 'Home.json'), {
+      ...STRUCTURE,
+      standard: [{ ...STRUCTURE.standard[0], decorative: true }],
+    });
+    await expect(build()).rejects.toThrow(
+      /Home\.json: sections\.basics\.alt: the picture is decorative/,
     );
+    await writeJson(source('en', 'Home.json'), withSection({ alt: undefined }));
+    await build();
+    const img = elements(parse(await readPage('help', 'html-en/help_Home.html'))).find(
+      (e) => e.tagName === 'img',
+    )!;
+    expect(attr(img, 'alt')).toBe('');
   });
 
   it('removes stale output, and keeps the last good output when a source is faulty', async () => {
-    await writeEnglish();
     await writeJson(path.join(out, 'help', 'html-en', 'help_Old.html'), 'stale');
-    await buildHelpPages({ outDir: out, contentDir: content });
+    await build();
     await expect(readPage('help', 'html-en/help_Old.html')).rejects.toThrow(/ENOENT/);
 
-    await writeFile(path.join(content, 'en', 'Home.json'), '[]');
-    await expect(buildHelpPages({ outDir: out, contentDir: content })).rejects.toThrow();
+    await writeFile(source('en', 'Home.json'), '[]');
+    await expect(build()).rejects.toThrow();
     expect(await readPage('help', 'html-en/help_Home.html')).toContain('<h1>EN Home</h1>');
   });
 
-  it('links each page to its sibling topics and shows no images in easy view', async () => {
-    await writeEnglish();
-    await buildHelpPages({ outDir: out, contentDir: content });
+  it('links a page only to its own sections and keeps its step lists labelled', async () => {
+    await writeJson(
+      source('en', 'Door.json'),
+      withSection({ steps: { tap: 'Open [[Files]] and the Wi-Fi list.', wait: 'Wait.' } }),
+    );
+    await build();
+    const page = elements(parse(await readPage('help', 'html-en/help_Door.html')));
+    expect(page.filter((e) => e.tagName === 'a').map((e) => attr(e, 'href'))).toEqual(['#basics']);
+    expect(page.filter((e) => e.tagName === 'nav').map((e) => attr(e, 'aria-labelledby'))).toEqual([
+      'toc_title',
+    ]);
 
-    const page = elements(parse(await readPage('help', 'html-fr/help_Door.html')));
-    const links = page.filter((e) => e.tagName === 'a').map((e) => e.attrs[0].value);
-    expect(links).toEqual(
-      expect.arrayContaining(['#section-1', 'help_Push.html', 'help_FAQ.html']),
-    );
-    expect(links).not.toContain('help_Door.html');
-    expect(page.find((e) => e.tagName === 'img')?.attrs).toEqual(
-      expect.arrayContaining([
-        { name: 'src', value: '../common/img/home.svg' },
-        { name: 'alt', value: 'EN Door basics' },
-      ]),
-    );
-    const easy = await readPage('help_easyview', 'html-fr/help_Door.html');
-    expect(easy).not.toContain('<img');
-    expect(easy).toContain('<body class="help easy">');
+    const list = page.find((e) => e.tagName === 'ol' && attr(e, 'class') === 'steps')!;
+    expect(attr(list, 'role')).toBe('list');
+    const label = page.find((e) => attr(e, 'id') === attr(list, 'aria-labelledby'))!;
+    expect(textOf(label)).toBe('Steps');
+    const items = list.childNodes.filter((n): n is Element => 'tagName' in n);
+    expect(items.map((li) => [attr(li, 'data-step'), textOf(li)])).toEqual([
+      ['tap', 'Open EN Files and the Wi-Fi list.'],
+      ['wait', 'Wait.'],
+    ]);
+    expect(page.filter((e) => e.tagName === 'b').map(textOf)).toContain('EN Files');
+    expect(page.filter((e) => attr(e, 'class') === 'nobreak').map(textOf)).toEqual(['Wi-Fi']);
+  });
+
+  it('gives the easy page its sections only: no contents, no topic list, no pictures', async () => {
+    await build();
+    const html = await readPage('help_easyview', 'html-fr/help_Door.html');
+    const page = elements(parse(html));
+    expect(page.filter((e) => ['nav', 'a', 'img'].includes(e.tagName))).toEqual([]);
+    expect(page.filter((e) => e.tagName === 'section').map((e) => attr(e, 'id'))).toEqual([
+      'do-it',
+    ]);
+    expect(html).toContain('<body class="help easy">');
   });
 });

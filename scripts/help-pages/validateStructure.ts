@@ -1,0 +1,87 @@
+import { FieldReader, ID_PATTERN, join } from './fieldReader.js';
+import type { Edition, SectionShape, TopicStructure } from './sourceTypes.js';
+
+export interface Validated<T> {
+  value: T;
+  problems: string[];
+}
+
+/** The easy edition is meant to be read at a glance. */
+export const MAX_EASY_SECTIONS = 3;
+
+const EDITIONS: readonly Edition[] = ['standard', 'easy'];
+const SECTION_KEYS = ['id', 'steps', 'image', 'decorative'];
+
+/** Checks a topic's structure file; `images` are the pictures a section may show. */
+export function validateStructure(
+  json: unknown,
+  file: string,
+  images: ReadonlySet<string>,
+): Validated<TopicStructure> {
+  const r = new FieldReader(file);
+  const top = r.object(json, '', EDITIONS);
+  const value = {} as TopicStructure;
+  for (const edition of EDITIONS) {
+    const max = edition === 'easy' ? MAX_EASY_SECTIONS : Infinity;
+    const sections = r
+      .list(top[edition], edition, 1, max)
+      .map((s, i) => readShape(r, s, `${edition}[${i}]`, edition, images));
+    uniqueIds(
+      r,
+      edition,
+      sections.map((s) => s.id),
+      'section',
+    );
+    value[edition] = sections;
+  }
+  return { value, problems: r.problems };
+}
+
+function readShape(
+  r: FieldReader,
+  json: unknown,
+  field: string,
+  edition: Edition,
+  images: ReadonlySet<string>,
+): SectionShape {
+  const o = r.object(json, field, SECTION_KEYS);
+  const id = readId(r, o.id, join(field, 'id'));
+  const steps = o.steps === undefined ? [] : r.list(o.steps, join(field, 'steps'), 1);
+  const stepIds = steps.map((step, i) => readId(r, step, `${join(field, 'steps')}[${i}]`));
+  uniqueIds(r, join(field, 'steps'), stepIds, 'step');
+  const shape: SectionShape = { id, steps: stepIds, decorative: false };
+  if (o.image !== undefined) {
+    const image = r.text(o.image, join(field, 'image'));
+    if (edition === 'easy') r.fail(join(field, 'image'), 'the easy edition shows no pictures');
+    else if (image && !images.has(image)) {
+      r.fail(
+        join(field, 'image'),
+        `"${image}" is no picture of content/help/img (available: ${[...images].join(', ')})`,
+      );
+    }
+    shape.image = image;
+  }
+  if (o.decorative !== undefined) {
+    if (typeof o.decorative !== 'boolean')
+      r.fail(join(field, 'decorative'), 'expected true or false');
+    else if (shape.image === undefined) r.fail(join(field, 'decorative'), 'needs an image');
+    shape.decorative = o.decorative === true;
+  }
+  return shape;
+}
+
+function readId(r: FieldReader, value: unknown, field: string): string {
+  const id = r.text(value, field);
+  if (id && !ID_PATTERN.test(id)) {
+    r.fail(field, `"${id}" is no id (lower-case words joined by hyphens, e.g. "open-live-view")`);
+  }
+  return id;
+}
+
+function uniqueIds(r: FieldReader, field: string, ids: string[], what: string): void {
+  const seen = new Set<string>();
+  for (const id of ids) {
+    if (seen.has(id)) r.fail(field, `the ${what} id "${id}" appears twice`);
+    seen.add(id);
+  }
+}

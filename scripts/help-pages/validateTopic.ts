@@ -1,0 +1,160 @@
+import { FieldReader, join } from './fieldReader.js';
+import type {
+  EditionText,
+  Glossary,
+  SectionShape,
+  SectionText,
+  TopicStructure,
+  TopicText,
+} from './sourceTypes.js';
+import { lookUpTerm, parseTerms, plainText } from './terms.js';
+import type { Validated } from './validateStructure.js';
+
+const TOPIC_KEYS = ['summary', 'sections', 'easy'];
+const EASY_KEYS = ['summary', 'sections'];
+const SECTION_KEYS = ['heading', 'paragraphs', 'steps', 'tips', 'alt'];
+
+export interface TopicContext {
+  structure: TopicStructure;
+  glossary: Glossary;
+  /** The glossary's file, named where a term is missing from it. */
+  glossaryFile: string;
+}
+
+/**
+ * Checks one language's text of a topic: its sections and steps must be those of the topic's
+ * structure, no more and no fewer, and every term it names must be in its glossary.
+ */
+export function validateTopic(
+  json: unknown,
+  file: string,
+  context: TopicContext,
+): Validated<TopicText> {
+  const r = new FieldReader(file);
+  const top = r.object(json, '', TOPIC_KEYS);
+  const standard = readEdition(r, top, '', context.structure.standard, context);
+  const easyJson = r.object(top.easy, 'easy', EASY_KEYS);
+  const easy = readEdition(r, easyJson, 'easy', context.structure.easy, context);
+  return { value: { ...standard, easy }, problems: r.problems };
+}
+
+function readEdition(
+  r: FieldReader,
+  json: Record<string, unknown>,
+  field: string,
+  shapes: SectionShape[],
+  context: TopicContext,
+): EditionText {
+  const summary = readText(r, json.summary, join(field, 'summary'), context);
+  const sectionsField = join(field, 'sections');
+  const sectionsJson = r.record(json.sections, sectionsField);
+  sameKeys(
+    r,
+    sectionsField,
+    Object.keys(sectionsJson),
+    shapes.map((s) => s.id),
+    'section',
+  );
+  const sections: Record<string, SectionText> = {};
+  for (const shape of shapes) {
+    if (!Object.hasOwn(sectionsJson, shape.id)) continue;
+    const sectionField = join(sectionsField, shape.id);
+    sections[shape.id] = readSection(r, sectionsJson[shape.id], sectionField, shape, context);
+  }
+  return { summary, sections };
+}
+
+function readSection(
+  r: FieldReader,
+  json: unknown,
+  field: string,
+  shape: SectionShape,
+  context: TopicContext,
+): SectionText {
+  const o = r.object(json, field, SECTION_KEYS);
+  const read = (value: unknown, at: string) => readText(r, value, at, context);
+  const heading = read(o.heading, join(field, 'heading'));
+  const paragraphs = r.texts(o.paragraphs, join(field, 'paragraphs'));
+  paragraphs.forEach((text, i) =>
+    checkTerms(r, text, `${join(field, 'paragraphs')}[${i}]`, context),
+  );
+  const tips = r.texts(o.tips, join(field, 'tips'));
+  tips.forEach((text, i) => checkTerms(r, text, `${join(field, 'tips')}[${i}]`, context));
+
+  const stepsField = join(field, 'steps');
+  const stepsJson = o.steps === undefined ? {} : r.record(o.steps, stepsField);
+  sameKeys(r, stepsField, Object.keys(stepsJson), shape.steps, 'step');
+  const steps = Object.fromEntries(
+    shape.steps
+      .filter((id) => Object.hasOwn(stepsJson, id))
+      .map((id) => [id, read(stepsJson[id], join(stepsField, id))]),
+  );
+  if (paragraphs.length + shape.steps.length + tips.length === 0) {
+    r.fail(field, 'needs at least one of paragraphs, steps or tips');
+  }
+
+  const section: SectionText = { heading, paragraphs, steps, tips };
+  const altField = join(field, 'alt');
+  if (shape.image === undefined || shape.decorative) {
+    if (o.alt !== undefined) {
+      r.fail(
+        altField,
+        shape.image
+          ? 'the picture is decorative: it has no alt text'
+          : 'the section has no picture',
+      );
+    }
+  } else {
+    const alt = read(o.alt, altField);
+    const { glossary } = context;
+    if (alt && normalize(plainText(alt, glossary)) === normalize(plainText(heading, glossary))) {
+      r.fail(altField, 'repeats the heading: say what the picture shows');
+    }
+    section.alt = alt;
+  }
+  return section;
+}
+
+/** A text field that must be present, with its terms checked. */
+function readText(r: FieldReader, value: unknown, field: string, context: TopicContext): string {
+  const text = r.text(value, field);
+  if (text) checkTerms(r, text, field, context);
+  return text;
+}
+
+function checkTerms(r: FieldReader, text: string, field: string, context: TopicContext): void {
+  const marks: string[] = [];
+  for (const part of parseTerms(text, marks)) {
+    if (part.kind === 'term' && lookUpTerm(context.glossary, part.id) === undefined) {
+      r.fail(field, `term "${part.id}" is missing from ${context.glossaryFile}`);
+    }
+  }
+  for (const mark of marks) r.fail(field, mark);
+}
+
+/** Reports the ids the text lacks and the ones the structure does not know. */
+function sameKeys(
+  r: FieldReader,
+  field: string,
+  found: string[],
+  expected: string[],
+  what: string,
+): void {
+  const missing = expected.filter((id) => !found.includes(id));
+  const extra = found.filter((id) => !expected.includes(id));
+  if (missing.length > 0) {
+    r.fail(field, `structure differs from English: ${what}s missing: ${missing.join(', ')}`);
+  }
+  if (extra.length > 0) {
+    r.fail(
+      field,
+      `structure differs from English: ${what}s not in the structure: ${extra.join(', ')}`,
+    );
+  }
+}
+
+const normalize = (text: string): string =>
+  text
+    .trim()
+    .replace(/[\s.:!?。．！？]+$/u, '')
+    .toLocaleLowerCase();
