@@ -60,7 +60,7 @@ async function contrast(tab: Page, script: string): Promise<number> {
 describe('help page typography', () => {
   it.each([
     ['html-ja/help_Home.html', /^"Hiragino Sans"/],
-    ['html-zh/help_Home.html', /^"PingFang SC"/],
+    ['html-zh/help_Home.html', /^"Chinese quotes", "PingFang SC"/],
     ['html-en/help_Home.html', /^system-ui/],
   ])('%s puts its own fonts first', async (page, first) => {
     const tab = await open(page);
