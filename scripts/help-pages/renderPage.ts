@@ -68,11 +68,7 @@ function sections(shapes: SectionShape[], edition: EditionText, glossary: Glossa
   return shapes.map((shape) => renderSection(shape, edition.sections[shape.id], glossary));
 }
 
-function renderSection(
-  shape: SectionShape,
-  section: SectionText,
-  glossary: Glossary,
-): string {
+function renderSection(shape: SectionShape, section: SectionText, glossary: Glossary): string {
   const rich = (text: string) => richHtml(text, glossary);
   const stepsLabel = `steps_${shape.id}`;
   return lines(
