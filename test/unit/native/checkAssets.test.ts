@@ -6,7 +6,6 @@ import { buildHelpPages } from '../../../scripts/build-help-pages.js';
 import { checkAssets, formatCheckReport } from '../../../src/native/check/checkAssets.js';
 import { resolveReference } from '../../../src/native/check/resolveReference.js';
 import { loadTopicNames } from '../../../src/native/check/topicNames.js';
-import { HELP_TOPICS } from '../../../src/bridge/helpPages.js';
 
 let work: string;
 let built: string;
@@ -148,23 +147,13 @@ describe('checkAssets', () => {
         '<a href="#unlock">u</a><a href="help_Door.html#answer">self</a><a href="help_FAQ.html">faq</a><a href="/help_easyview/html-zh/help_Home.html?x#y">home</a></main>',
       ),
     );
-    const names = new Map([
-      ...(await loadTopicNames(path.resolve('content'))),
-      [
-        'de',
-        Object.fromEntries(HELP_TOPICS.map((t) => [t, t === 'Playback' ? 'Playback' : `DE ${t}`])),
-      ],
-    ]);
+    // The written languages' own names; a language still shown in English has none.
+    const topicNames = await loadTopicNames(path.resolve('content'));
 
-    const problems = (await checkAssets(copy, { topicNames: names as never })).filter(
+    const problems = (await checkAssets(copy, { topicNames })).filter(
       (p) => !['missing-page', 'broken-link'].includes(p.kind),
     );
-    expect(
-      problems.filter((p) => p.file.includes('html-de') && p.kind === 'wrong-heading'),
-    ).toHaveLength(22);
-    expect(
-      problems.filter((p) => !(p.file.includes('html-de') && p.kind === 'wrong-heading')),
-    ).toEqual([
+    expect(problems).toEqual([
       {
         kind: 'structure-differs',
         file: 'help/html-de/help_Playback.html',
@@ -201,7 +190,7 @@ describe('checkAssets', () => {
       },
     ]);
     expect(formatCheckReport(problems)).toMatch(
-      /\(23 wrong headings, 3 structures unlike English, 2 links to another topic\)/,
+      /\(1 wrong heading, 3 structures unlike English, 2 links to another topic\)/,
     );
   });
 
