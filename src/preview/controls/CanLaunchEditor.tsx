@@ -23,8 +23,11 @@ export function CanLaunchEditor() {
     exchange().then(setSchemes, (error: Error) => setProblem(error.message));
   }, []);
 
-  const save = (next: string[]) =>
-    exchange({
+  // The boxes follow a click at once; should the host refuse, they go back to what it has.
+  const save = (next: string[]) => {
+    const before = schemes;
+    setSchemes(next);
+    return exchange({
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ schemes: next }),
@@ -35,10 +38,12 @@ export function CanLaunchEditor() {
         return true;
       },
       (error: Error) => {
+        setSchemes(before);
         setProblem(error.message);
         return false;
       },
     );
+  };
 
   const add = async (event: FormEvent) => {
     event.preventDefault();
