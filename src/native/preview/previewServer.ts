@@ -92,9 +92,10 @@ export function createPreview(options: PreviewOptions): Preview {
         return sendJson(res, 415, { error: 'Send the schemes as application/json' });
       }
       const body = await readBody(req);
+      if (body === null) return sendJson(res, 413, { error: 'The list of schemes is too large' });
       let value: unknown;
       try {
-        value = JSON.parse(body ?? '');
+        value = JSON.parse(body);
       } catch {
         return sendJson(res, 400, { error: 'Send {"schemes": ["https", …]} as JSON' });
       }
