@@ -10,7 +10,7 @@ const LABELS: Record<LogEntry['source'], string> = {
 
 /** What the host sees, newest last; it follows new lines unless the reader has scrolled up. */
 export function LogPanel(props: { log: LogEntry[]; connected: boolean; onClear: () => void }) {
-  const list = useRef<HTMLOListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const following = useRef(true);
 
   useLayoutEffect(() => {
@@ -29,8 +29,9 @@ export function LogPanel(props: { log: LogEntry[]; connected: boolean; onClear: 
           Clear
         </button>
       </header>
-      <ol
+      <div
         ref={list}
+        className="lines"
         role="log"
         aria-label="Host log"
         tabIndex={0}
@@ -39,14 +40,16 @@ export function LogPanel(props: { log: LogEntry[]; connected: boolean; onClear: 
           following.current = element.scrollHeight - element.scrollTop - element.clientHeight < 8;
         }}
       >
-        {props.log.map((item) => (
-          <li key={item.id} className={item.source}>
-            <time>{item.time}</time>
-            <span className="source">{LABELS[item.source]}</span>
-            <span className="text">{item.text}</span>
-          </li>
-        ))}
-      </ol>
+        <ol>
+          {props.log.map((item) => (
+            <li key={item.id} className={`from-${item.source}`}>
+              <time>{item.time}</time>
+              <span className="source">{LABELS[item.source]}</span>
+              <span className="text">{item.text}</span>
+            </li>
+          ))}
+        </ol>
+      </div>
     </section>
   );
 }

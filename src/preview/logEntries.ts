@@ -13,7 +13,13 @@ const KEPT = 2000;
 let nextId = 1;
 
 function clock(): string {
-  return new Date().toLocaleTimeString(undefined, { hour12: false, fractionalSecondDigits: 3 });
+  return new Date().toLocaleTimeString(undefined, {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    fractionalSecondDigits: 3,
+    hour12: false,
+  });
 }
 
 export function entry(source: LogEntry['source'], text: string): LogEntry {

@@ -1,4 +1,5 @@
 import { cp, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,12 @@ import {
 } from './previewHarness';
 
 const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface AxeResult {
+  violations: Array<{ id: string }>;
+}
+
 // Large enough that loopback socket buffers cannot take the whole answer at once.
 const LARGE_SIZE = 24 * 1024 * 1024;
 
@@ -79,6 +86,23 @@ describe('the host command with the preview', () => {
     expect(((await bad.json()) as { error: string }).error).toMatch(/"ht tp" is not a URL scheme/);
     const schemes = (await (await fetch(url)).json()) as { schemes: string[] };
     expect(schemes.schemes).toEqual(['http', 'https', 'itms-apps', 'market']);
+  });
+});
+
+describe('the preview page itself', () => {
+  it('has no accessibility violations axe-core finds', async () => {
+    // Only this test lets a script of its own into the page, past the page's policy.
+    const { page, close } = await openPreview(browser, host, { bypassCSP: true });
+    await page.getByRole('radio', { name: 'JSON configuration' }).check();
+    await page.addScriptTag({ path: AXE });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(context: unknown): Promise<AxeResult> } }).axe;
+      // The module in the frame has browser tests of its own.
+      const result = await axe.run({ exclude: [['iframe']] });
+      return result.violations.map((violation) => violation.id);
+    });
+    expect(violations).toEqual([]);
+    await close();
   });
 });
 
