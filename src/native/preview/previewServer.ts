@@ -71,9 +71,10 @@ export function createPreview(options: PreviewOptions): Preview {
   }
 
   function sendFile(res: ServerResponse, name: string): void {
-    const file = options.files.get(name === '/' ? '/index.html' : name);
+    const key = name === '/' ? '/index.html' : name;
+    const file = options.files.get(key);
     if (!file) return send(res, 404, 'Not found');
-    if (name === '/') {
+    if (key === '/index.html') {
       res.setHeader('content-security-policy', PREVIEW_PAGE_POLICY);
       res.setHeader('x-frame-options', FRAME_OWN_ORIGIN_ONLY['x-frame-options']);
     }

@@ -67,6 +67,12 @@ describe('the preview routes', () => {
     expect(policy).toContain("frame-src 'self' http://127.0.0.1:* http://localhost:*");
   });
 
+  it.each(['/preview/', '/preview/index.html'])('lets %s load only its own files', async (path) => {
+    const response = await fetch(base + path);
+    expect(response.headers.get('content-security-policy')).toMatch(/^default-src 'self';/);
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
   it('refuses other methods on its pages', async () => {
     expect((await fetch(`${base}/preview/`, { method: 'POST' })).status).toBe(405);
   });
