@@ -238,18 +238,37 @@ describe('the preview drives the module through its own controls', () => {
     await close();
   });
 
-  it('opens the list for malformed JSON and shows its warning in the log', async () => {
+  it.each([
+    ['malformed JSON', '{"isPad": tru', /not well-formed JSON/, /not well-formed JSON/],
+    [
+      'a port of the wrong type',
+      JSON.stringify({ ...FLAGS, port: '8080' }),
+      null,
+      /"port" must be an integer, got "8080"/,
+    ],
+  ])('opens the list for %s and shows its warning in the log', async (_case, text, note, line) => {
     const { page, close } = await openPreview(browser, host);
-    await typeConfiguration(page, '{"isPad": tru');
-    await page
-      .getByRole('status')
-      .filter({ hasText: /not well-formed JSON/ })
-      .waitFor();
+    await typeConfiguration(page, text);
+    if (note) await page.getByRole('status').filter({ hasText: note }).waitFor();
     const module = await openHelp(page);
     expect(await moduleRows(module)).toHaveLength(12);
-    await expect
-      .poll(() => logTexts(page))
-      .toContainEqual(expect.stringMatching(/not well-formed JSON/));
+    await expect.poll(() => logTexts(page)).toContainEqual(expect.stringMatching(line));
+    expect(await page.locator('.log li.from-warn').count()).toBeGreaterThan(0);
+    await close();
+  });
+
+  it('keeps its settings when the page is reloaded', async () => {
+    const { page, module, close } = await openPreview(browser, host);
+    await page.getByRole('radio', { name: 'iOS' }).check();
+    await typeConfiguration(page, JSON.stringify({ ...FLAGS, isNeedFeedback: false }));
+    await page.reload();
+    await module.locator('.help-list').waitFor();
+    expect(await page.getByRole('radio', { name: 'iOS' }).isChecked()).toBe(true);
+    expect(
+      await page.getByRole('checkbox', { name: 'isNeedFeedback', exact: true }).isChecked(),
+    ).toBe(false);
+    // The module opens with the kept settings too.
+    expect(await module.getByRole('button', { name: 'Feedback', exact: true }).count()).toBe(0);
     await close();
   });
 
