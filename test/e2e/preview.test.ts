@@ -1,6 +1,7 @@
 import { cp, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import net from 'node:net';
+import { createServer } from 'node:http';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -68,6 +69,35 @@ describe('the host command with the preview', () => {
       expect(response.status).toBe(200);
       expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       expect(response.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'/);
+    }
+  });
+
+  it('is not shown inside a page of another origin', async () => {
+    const base = host.url.split('#')[0]!;
+    const other = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(
+        `<!doctype html><iframe id="module" src="${base}"></iframe>` +
+          `<iframe id="framed" src="${base}preview-webview.html"></iframe>`,
+      );
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+      for (const id of ['module', 'framed']) {
+        const frame = await page
+          .locator(`#${id}`)
+          .elementHandle()
+          .then((el) => el?.contentFrame());
+        // The browser refuses the frame and shows its own error page in its place.
+        await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+      }
+    } finally {
+      await context.close();
+      other.closeAllConnections();
+      await new Promise((resolve) => other.close(resolve));
     }
   });
 
