@@ -169,6 +169,20 @@ describe('the preview drives the module through its own controls', () => {
     await close();
   });
 
+  it('refuses a launcher scheme that is not one, and keeps the schemes as they were', async () => {
+    const { page, close } = await openPreview(browser, host);
+    const launcher = page.getByRole('group', { name: 'URL launcher can open' });
+    await launcher.getByLabel('URL scheme to add').fill('ht tp');
+    await launcher.getByRole('button', { name: 'Add' }).click();
+    await expect
+      .poll(() => launcher.getByRole('alert').textContent())
+      .toMatch(/"ht tp" is not a URL scheme/);
+    const ticked = launcher.locator('label').filter({ has: page.locator('input:checked') });
+    expect(await ticked.allTextContents()).toEqual(['http', 'https', 'itms-apps', 'market']);
+    expect(await launcher.getByLabel('URL scheme to add').inputValue()).toBe('ht tp');
+    await close();
+  });
+
   it.each([
     ['isNeedAccount', ['Account Management', 'Cloud Storage']],
     ['isNeedCloudStorage', ['Cloud Storage']],

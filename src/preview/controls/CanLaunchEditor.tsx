@@ -6,10 +6,9 @@ const COMMON_SCHEMES = ['http', 'https', 'itms-apps', 'market'];
 
 async function exchange(init?: RequestInit): Promise<string[]> {
   const response = await fetch(PREVIEW_CAN_LAUNCH_PATH, init);
-  const body = (await response.json()) as { schemes?: string[]; error?: string };
-  if (!response.ok || !body.schemes)
-    throw new Error(body.error ?? `The host answered ${response.status}`);
-  return body.schemes;
+  const body = (await response.json().catch(() => ({}))) as { schemes?: string[]; error?: string };
+  if (response.ok && body.schemes) return body.schemes;
+  throw new Error(body.error ?? `The host answered ${response.status}.`);
 }
 
 /** Which URL schemes the host's URL launcher can open; changes apply at once. */
