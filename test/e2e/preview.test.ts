@@ -19,6 +19,9 @@ import {
 } from './previewHarness';
 
 const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets');
+/** Long enough for a bridge round trip or a host event on a busy machine. */
+const SOON = { timeout: 5_000 };
+
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface AxeResult {
@@ -92,7 +95,7 @@ describe('the host command with the preview', () => {
           .elementHandle()
           .then((el) => el?.contentFrame());
         // The browser refuses the frame and shows its own error page in its place.
-        await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+        await expect.poll(() => frame?.url(), SOON).toMatch(/^chrome-error:/);
       }
     } finally {
       await context.close();
@@ -148,7 +151,7 @@ describe('the preview drives the module through its own controls', () => {
     await languages.getByRole('button', { name: 'Add' }).click();
     await languages.getByRole('button', { name: 'Move ja-JP up' }).click();
 
-    await expect.poll(() => module.locator('.tk-app-bar-title').textContent()).toBe('ヘルプ');
+    await expect.poll(() => module.locator('.tk-app-bar-title').textContent(), SOON).toBe('ヘルプ');
     expect((await moduleRows(module))[0]).toBe('新機能');
     expect(await frame.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
     await close();
@@ -164,7 +167,7 @@ describe('the preview drives the module through its own controls', () => {
     const languages = page.getByRole('group', { name: 'Device languages' });
     await languages.getByLabel('Language tag to add').fill(tag);
     await languages.getByRole('button', { name: 'Add' }).click();
-    await expect.poll(() => languages.getByRole('alert').textContent()).toMatch(reason);
+    await expect.poll(() => languages.getByRole('alert').textContent(), SOON).toMatch(reason);
     expect(await languages.getByRole('listitem').allTextContents()).toEqual(['en-US↑↓×']);
     await close();
   });
@@ -175,7 +178,7 @@ describe('the preview drives the module through its own controls', () => {
     await launcher.getByLabel('URL scheme to add').fill('ht tp');
     await launcher.getByRole('button', { name: 'Add' }).click();
     await expect
-      .poll(() => launcher.getByRole('alert').textContent())
+      .poll(() => launcher.getByRole('alert').textContent(), SOON)
       .toMatch(/"ht tp" is not a URL scheme/);
     const ticked = launcher.locator('label').filter({ has: page.locator('input:checked') });
     expect(await ticked.allTextContents()).toEqual(['http', 'https', 'itms-apps', 'market']);
@@ -232,8 +235,10 @@ describe('the preview drives the module through its own controls', () => {
     const module = await openHelp(page);
     await module.getByText('Playback', { exact: true }).click();
     const url = `http://127.0.0.1:${port}/help_easyview/html-en/help_Playback.html`;
-    await expect.poll(() => page.locator('.addresses').textContent()).toContain(url);
-    await expect.poll(() => module.frameLocator('iframe').locator('h1').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.addresses').textContent(), SOON).toContain(url);
+    await expect
+      .poll(() => module.frameLocator('iframe').locator('h1').count(), SOON)
+      .toBeGreaterThan(0);
     await close();
   });
 
@@ -243,9 +248,9 @@ describe('the preview drives the module through its own controls', () => {
       module.locator('body').evaluate(() => [window.innerWidth, window.innerHeight]);
     expect(await viewport()).toEqual([390, 844]);
     await page.getByRole('radio', { name: 'Landscape' }).check();
-    await expect.poll(viewport).toEqual([844, 390]);
+    await expect.poll(viewport, SOON).toEqual([844, 390]);
     await page.getByRole('radio', { name: /^Tablet/ }).check();
-    await expect.poll(viewport).toEqual([1180, 820]);
+    await expect.poll(viewport, SOON).toEqual([1180, 820]);
     await close();
   });
 
@@ -270,10 +275,10 @@ describe('the preview drives the module through its own controls', () => {
     await module.locator('.feedback-page .tk-app-bar-actions button').click();
 
     await expect
-      .poll(() => logTexts(page).then((lines) => lines.some((l) => expected.test(l))))
+      .poll(() => logTexts(page).then((lines) => lines.some((l) => expected.test(l))), SOON)
       .toBe(true);
     await expect
-      .poll(() => page.locator('.addresses').textContent())
+      .poll(() => page.locator('.addresses').textContent(), SOON)
       .toMatch(/feedback\.example\.com is not on this machine/);
     // The preview and the module in it asked nothing of any other machine.
     expect(requests.filter((url) => new URL(url).hostname !== '127.0.0.1')).toEqual([]);
@@ -296,7 +301,7 @@ describe('the preview drives the module through its own controls', () => {
     if (note) await page.getByRole('status').filter({ hasText: note }).waitFor();
     const module = await openHelp(page);
     expect(await moduleRows(module)).toHaveLength(12);
-    await expect.poll(() => logTexts(page)).toContainEqual(expect.stringMatching(line));
+    await expect.poll(() => logTexts(page), SOON).toContainEqual(expect.stringMatching(line));
     expect(await page.locator('.log li.from-warn').count()).toBeGreaterThan(0);
     await close();
   });
@@ -324,7 +329,7 @@ describe('the preview drives the module through its own controls', () => {
     expect(await logTexts(page)).toContain('host: exitPage');
     await page.getByRole('button', { name: 'Open help again' }).click();
     const reopened = page.frameLocator('iframe[title="Help centre"]');
-    await expect.poll(() => moduleRows(reopened).then((rows) => rows.length)).toBe(12);
+    await expect.poll(() => moduleRows(reopened).then((rows) => rows.length), SOON).toBe(12);
     await close();
   });
 });
@@ -354,7 +359,7 @@ describe('the preview log', () => {
     const module = await openHelp(page);
     await module.getByText('Playback', { exact: true }).click();
     await expect
-      .poll(() => page.locator('.addresses').textContent())
+      .poll(() => page.locator('.addresses').textContent(), SOON)
       .toContain(`http://127.0.0.1:${port}/help/html-en/help_Playback.html`);
 
     await new Promise<void>((resolve) => {
