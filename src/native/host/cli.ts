@@ -5,7 +5,8 @@ import { checkAssets, formatCheckReport } from '../check/checkAssets.js';
 import { loadTopicNames } from '../check/topicNames.js';
 import { PACKAGE_ASSETS_DIR, PACKAGE_JSON, PACKAGE_ROOT } from '../packageFiles.js';
 import { parseCheckOptions, parseHostOptions, USAGE, UsageError } from './options.js';
-import { HelpCentreStartError, startHelpCentre } from './startHelpCentre.js';
+import { startWithPreview } from '../preview/startWithPreview.js';
+import { HelpCentreStartError } from './startHelpCentre.js';
 
 // The help page sources: their glossaries name each topic in each language.
 const PACKAGE_CONTENT_DIR = path.join(PACKAGE_ROOT, 'content');
@@ -22,7 +23,7 @@ function packageVersion(): string {
 async function runHost(args: string[]): Promise<void> {
   const options = parseHostOptions(args, PACKAGE_ASSETS_DIR);
   // The command's host opens nothing: it prints what a real host would be asked to do.
-  const centre = await startHelpCentre({ ...options, onLog: print });
+  const { centre, previewUrl } = await startWithPreview({ ...options, onLog: print });
   const stop = () => {
     void centre.close().finally(() => process.exit(0));
   };
@@ -30,6 +31,7 @@ async function runHost(args: string[]): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   print(centre.url);
+  print(`preview: ${previewUrl}`);
 }
 
 async function runCheck(args: string[]): Promise<void> {

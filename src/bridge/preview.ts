@@ -1,0 +1,61 @@
+/**
+ * What the preview's three pieces say to each other: the host's server pushes host events to the
+ * preview page (Server-Sent Events), and the preview page talks to the script the host puts into
+ * its simulated web view (window messages). The module itself takes part in neither.
+ */
+
+/** The preview page. */
+export const PREVIEW_PATH = '/preview/';
+/** The stream of host events, as `text/event-stream`. */
+export const PREVIEW_EVENTS_PATH = '/preview/events';
+/** GET answers the schemes the URL launcher can open; PUT `{schemes}` changes them. */
+export const PREVIEW_CAN_LAUNCH_PATH = '/preview/can-launch';
+/**
+ * The module page as the preview's web view loads it: the same page, with the host's web-view
+ * script before the module's. It sits beside the module page so that the page's relative
+ * addresses mean the same in both.
+ */
+export const PREVIEW_WEB_VIEW_PATH = '/preview-webview.html';
+/** The host's web-view script, built into the preview's files. */
+export const WEB_VIEW_HOST_SCRIPT = 'webview-host.js';
+/** The query parameter of the web view's address that carries its settings as JSON. */
+export const WEB_VIEW_SETTINGS_PARAM = 'webview';
+
+/** The name of the Server-Sent Event that carries one host event. */
+export const HOST_EVENT_NAME = 'host';
+
+/**
+ * One thing the host saw: the module asked to leave, asked whether a link can be opened or to
+ * open it, or a help-asset server wrote a log line; with the line the host command prints.
+ */
+export interface HostEvent {
+  kind: 'exitPage' | 'canLaunch' | 'launch' | 'serverLog';
+  line: string;
+}
+
+/** How the host configures its web view before the module's first script runs. */
+export interface WebViewSettings {
+  userAgent: string;
+  languages: string[];
+}
+
+/** Preview page → web view: the device languages changed (as a phone's settings app does). */
+export interface LanguagesMessage {
+  type: 'help-centre-preview:languages';
+  languages: string[];
+}
+
+/** Web view → preview page: the module wrote a warning or an error to its console. */
+export interface ConsoleMessage {
+  type: 'help-centre-preview:console';
+  level: 'warn' | 'error';
+  text: string;
+}
+
+/** Web view → preview page: the addresses of the embedded web pages now in the module. */
+export interface WebPagesMessage {
+  type: 'help-centre-preview:web-pages';
+  urls: string[];
+}
+
+export type WebViewMessage = ConsoleMessage | WebPagesMessage;

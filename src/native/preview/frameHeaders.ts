@@ -1,0 +1,23 @@
+import type { ServerResponse } from 'node:http';
+
+/** The module page may be framed by pages of its own origin (the preview) and by no other. */
+export const FRAME_OWN_ORIGIN_ONLY = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+} as const;
+
+/**
+ * The preview's web view reaches nothing outside this machine: the page's own origin for
+ * everything it loads, and the help-asset servers on loopback for its embedded pages.
+ */
+export const THIS_MACHINE_ONLY =
+  "default-src 'self' 'unsafe-inline' 'unsafe-eval' data: blob:; " +
+  "frame-src 'self' http://127.0.0.1:* http://localhost:*";
+
+/** The preview page itself: its own files only. */
+export const PREVIEW_PAGE_POLICY =
+  "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'";
+
+export function setFrameHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(FRAME_OWN_ORIGIN_ONLY)) res.setHeader(name, value);
+}

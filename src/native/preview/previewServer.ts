@@ -1,0 +1,153 @@
+/**
+ * The preview: a page that shows the module inside a simulated host app. It is served beside the
+ * module page, on the same origin, so that it may frame it; it gets the host's events pushed to it
+ * and can change which URL schemes the host launches.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  HOST_EVENT_NAME,
+  PREVIEW_CAN_LAUNCH_PATH,
+  PREVIEW_EVENTS_PATH,
+  PREVIEW_PATH,
+  PREVIEW_WEB_VIEW_PATH,
+  type HostEvent,
+} from '../../bridge/preview.js';
+import type { WebFile } from '../host/webFiles.js';
+import { EventStream } from './eventStream.js';
+import {
+  FRAME_OWN_ORIGIN_ONLY,
+  PREVIEW_PAGE_POLICY,
+  setFrameHeaders,
+  THIS_MACHINE_ONLY,
+} from './frameHeaders.js';
+import type { LaunchableSchemes } from './launchableSchemes.js';
+import { webViewPage } from './webViewPage.js';
+
+/** A list of schemes is a few hundred bytes at most. */
+const MAX_BODY_BYTES = 16 * 1024;
+
+export interface PreviewOptions {
+  /** The preview page's built files, by URL path below /preview/ ("/index.html", …). */
+  files: ReadonlyMap<string, WebFile>;
+  /** The module page as the host serves it, with this run's bridge secret in it. */
+  modulePage: string;
+  schemes: LaunchableSchemes;
+}
+
+export interface Preview {
+  /** Answers a request of the preview's; resolves false, having done nothing, for any other. */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** Pushes one host event to every open preview page. */
+  publish(event: HostEvent): void;
+}
+
+export function createPreview(options: PreviewOptions): Preview {
+  const events = new EventStream(HOST_EVENT_NAME);
+  const framedPage = Buffer.from(webViewPage(options.modulePage));
+
+  // Only requests addressed to the module page's own host reach this (the help centre refuses
+  // any other Host first), so a page elsewhere that rebinds its name to loopback gets nothing.
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const path = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
+    if (path !== PREVIEW_WEB_VIEW_PATH && path !== '/preview' && !path.startsWith(PREVIEW_PATH)) {
+      return false;
+    }
+    if (path === PREVIEW_CAN_LAUNCH_PATH) {
+      await answerSchemes(req, res);
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'Method not allowed');
+    } else if (path === '/preview') {
+      res.writeHead(308, { location: PREVIEW_PATH }).end();
+    } else if (path === PREVIEW_EVENTS_PATH && req.method === 'GET') {
+      events.open(req, res);
+    } else if (path === PREVIEW_WEB_VIEW_PATH) {
+      setFrameHeaders(res);
+      res.appendHeader('content-security-policy', THIS_MACHINE_ONLY);
+      send(res, 200, framedPage, 'text/html; charset=utf-8');
+    } else {
+      sendFile(res, path.slice(PREVIEW_PATH.length - 1));
+    }
+    return true;
+  }
+
+  function sendFile(res: ServerResponse, name: string): void {
+    const key = name === '/' ? '/index.html' : name;
+    const file = options.files.get(key);
+    if (!file) return send(res, 404, 'Not found');
+    if (key === '/index.html') {
+      res.setHeader('content-security-policy', PREVIEW_PAGE_POLICY);
+      res.setHeader('x-frame-options', FRAME_OWN_ORIGIN_ONLY['x-frame-options']);
+    }
+    const caching = name.startsWith('/static/')
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    send(res, 200, file.body, file.type, caching);
+  }
+
+  async function answerSchemes(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'PUT') {
+      // Only the preview page may change what the host launches: a form or fetch from another
+      // site cannot send JSON from this origin.
+      if (req.headers.origin !== `http://${req.headers.host}`) return send(res, 403, 'Forbidden');
+      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+        return sendJson(res, 415, { error: 'Send the schemes as application/json' });
+      }
+      const body = await readBody(req);
+      if (body === null) return sendJson(res, 413, { error: 'The list of schemes is too large' });
+      let value: unknown;
+      try {
+        value = JSON.parse(body);
+      } catch {
+        return sendJson(res, 400, { error: 'Send {"schemes": ["https", …]} as JSON' });
+      }
+      try {
+        options.schemes.replace((value as { schemes?: unknown } | null)?.schemes);
+      } catch (error) {
+        return sendJson(res, 400, { error: (error as Error).message });
+      }
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('allow', 'GET, PUT');
+      return send(res, 405, 'Method not allowed');
+    }
+    sendJson(res, 200, { schemes: options.schemes.list() });
+  }
+
+  return {
+    handle,
+    publish: (event) => events.send(event),
+  };
+}
+
+/** The body as text, or null when it is larger than any list of schemes. */
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString()));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'text/plain; charset=utf-8',
+  caching = 'no-store',
+): void {
+  res.writeHead(status, {
+    'content-type': type,
+    'content-length': Buffer.byteLength(body),
+    'cache-control': caching,
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}

@@ -1,0 +1,68 @@
+import path from 'node:path';
+import { PREVIEW_PATH, type HostEvent } from '../../bridge/preview.js';
+import type { HelpCentreEvent } from '../host/helpCentreEvent.js';
+import { DEFAULT_CAN_LAUNCH } from '../host/options.js';
+import {
+  HelpCentreStartError,
+  startHelpCentre,
+  type HelpCentre,
+  type HelpCentreOptions,
+} from '../host/startHelpCentre.js';
+import { loadWebFiles } from '../host/webFiles.js';
+import { PACKAGE_ROOT } from '../packageFiles.js';
+import { setFrameHeaders } from './frameHeaders.js';
+import { LaunchableSchemes } from './launchableSchemes.js';
+import { createPreview, type Preview } from './previewServer.js';
+
+/** The built preview page and web-view script. */
+const PACKAGE_PREVIEW_DIR = path.join(PACKAGE_ROOT, 'dist/preview');
+
+export interface PreviewedHelpCentre {
+  centre: HelpCentre;
+  /** The preview page's address, on the module page's port. */
+  previewUrl: string;
+}
+
+/**
+ * Starts the help centre with its preview beside it: the preview answers the can-launch
+ * question from the schemes its page can change, gets every host event as it happens, and
+ * serves its own pages from the module page's server.
+ */
+export async function startWithPreview(
+  options: HelpCentreOptions & { previewDir?: string },
+): Promise<PreviewedHelpCentre> {
+  const previewDir = options.previewDir ?? PACKAGE_PREVIEW_DIR;
+  const files = await loadWebFiles(previewDir).catch(() => {
+    throw new HelpCentreStartError(
+      `The built preview is missing in ${previewDir}. Run "npm run build" first.`,
+    );
+  });
+  const schemes = new LaunchableSchemes(options.canLaunch ?? DEFAULT_CAN_LAUNCH);
+  let preview: Preview | undefined;
+  const centre = await startHelpCentre({
+    ...options,
+    canLaunchUrl: (url) => schemes.canLaunch(url),
+    handle: async (req, res) => {
+      if (preview && (await preview.handle(req, res))) return true;
+      setFrameHeaders(res);
+      return false;
+    },
+  });
+  centre.addEventListener('line', (event) => {
+    const { kind, line } = event as HelpCentreEvent;
+    preview?.publish({ kind, line } satisfies HostEvent);
+  });
+
+  try {
+    // The preview's web view loads the very page the module is served as, with this run's
+    // bridge secret in it, and the host's script put in front.
+    const response = await fetch(centre.url);
+    if (!response.ok) throw new Error(`the module page answered ${response.status}`);
+    preview = createPreview({ files, modulePage: await response.text(), schemes });
+  } catch (error) {
+    await centre.close();
+    throw new HelpCentreStartError(`The preview cannot load the module page: ${String(error)}`);
+  }
+  // Closing the centre ends every connection, the preview's event streams among them.
+  return { centre, previewUrl: new URL(PREVIEW_PATH, centre.url).href };
+}

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LanguagesMessage, WebViewMessage } from '../bridge/preview';
+import { AddressPanel } from './AddressPanel';
+import { DEFAULT_CONFIGURATION_TEXT, parseConfiguration, withKey } from './configuration';
+import { CanLaunchEditor } from './controls/CanLaunchEditor';
+import { ConfigurationEditor, type ConfigurationChoice } from './controls/ConfigurationEditor';
+import { DeviceControls, type DeviceChoice } from './controls/DeviceControls';
+import { LanguageList } from './controls/LanguageList';
+import { screenSize, USER_AGENTS, webViewUrl } from './device';
+import { DeviceFrame } from './DeviceFrame';
+import { HostScreen } from './HostScreen';
+import { appended, entry, hostEntry, type LogEntry } from './logEntries';
+import { LogPanel } from './LogPanel';
+import { useHostEvents } from './useHostEvents';
+import { usePersistentState } from './usePersistentState';
+
+/** One start of the module: what it was started with. */
+interface Session {
+  id: number;
+  url: string;
+  platform: DeviceChoice['platform'];
+  kind: DeviceChoice['kind'];
+  route: string | null;
+}
+
+const PLATFORM_NAMES = { android: 'Android', ios: 'iOS' } as const;
+
+let sessions = 0;
+
+function startSession(
+  device: DeviceChoice,
+  languages: string[],
+  configuration: ConfigurationChoice,
+): Session {
+  const route = configuration.given ? configuration.text : null;
+  const settings = { userAgent: USER_AGENTS[device.platform][device.kind], languages };
+  return {
+    id: ++sessions,
+    url: webViewUrl(settings, route),
+    platform: device.platform,
+    kind: device.kind,
+    route,
+  };
+}
+
+/** The preview: the module in a device, the host's controls around it, and the host's log. */
+export function PreviewApp() {
+  const [device, setDevice] = usePersistentState<DeviceChoice>('device', {
+    kind: 'phone',
+    orientation: 'portrait',
+    platform: 'android',
+  });
+  const [languages, setLanguages] = usePersistentState('languages', ['en-US']);
+  const [configuration, setConfiguration] = usePersistentState<ConfigurationChoice>(
+    'configuration',
+    { given: false, text: DEFAULT_CONFIGURATION_TEXT },
+  );
+  const [session, setSession] = useState(() => startSession(device, languages, configuration));
+  const [exited, setExited] = useState(false);
+  const [log, setLog] = useState<LogEntry[]>([]);
+  const [webPages, setWebPages] = useState<string[]>([]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  // The languages the running web view has, so that only a real change reaches it.
+  const frameLanguages = useRef(languages);
+
+  const addToLog = useCallback((added: LogEntry) => setLog((log) => appended(log, added)), []);
+
+  const openHelp = () => {
+    const next = startSession(device, languages, configuration);
+    frameLanguages.current = languages;
+    setSession(next);
+    setExited(false);
+    setWebPages([]);
+    const given = next.route === null ? 'no configuration' : 'the JSON configuration';
+    addToLog(
+      entry(
+        'note',
+        `Help opened: ${PLATFORM_NAMES[next.platform]} ${next.kind}, languages ${languages.join(', ') || 'none'}, ${given}`,
+      ),
+    );
+  };
+
+  const connected = useHostEvents((event) => {
+    addToLog(hostEntry(event));
+    if (event.kind === 'exitPage') setExited(true);
+  });
+
+  useEffect(() => {
+    const target = frame.current?.contentWindow;
+    if (!target || frameLanguages.current.join() === languages.join()) return;
+    frameLanguages.current = languages;
+    const message: LanguagesMessage = { type: 'help-centre-preview:languages', languages };
+    target.postMessage(message, window.location.origin);
+  }, [languages]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent<WebViewMessage>) => {
+      if (event.origin !== window.location.origin) return;
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const message = event.data;
+      if (message.type === 'help-centre-preview:console') {
+        addToLog(entry(message.level, message.text));
+      } else if (message.type === 'help-centre-preview:web-pages') {
+        setWebPages(message.urls);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [addToLog]);
+
+  const changeDevice = (next: DeviceChoice) => {
+    // A host app on a tablet tells the module so; the text can still say otherwise.
+    if (next.kind !== device.kind && configuration.given) {
+      if ('value' in parseConfiguration(configuration.text)) {
+        setConfiguration({
+          given: true,
+          text: withKey(configuration.text, 'isPad', next.kind === 'tablet'),
+        });
+      }
+    }
+    setDevice(next);
+  };
+
+  const route = configuration.given ? configuration.text : null;
+  const pending = [
+    session.platform !== device.platform && 'platform',
+    session.kind !== device.kind && 'device',
+    session.route !== route && 'configuration',
+  ].filter(Boolean);
+  const size = screenSize(device.kind, device.orientation);
+
+  return (
+    <div className="preview">
+      <aside className="controls" aria-label="Host settings">
+        <h1>Help centre preview</h1>
+        <button type="button" className="open-help" onClick={openHelp}>
+          Open help
+        </button>
+        {pending.length > 0 && (
+          <p className="hint" role="status">
+            Changed since the module opened: {pending.join(', ')}. “Open help” starts it afresh with
+            them.
+          </p>
+        )}
+        <DeviceControls device={device} onChange={changeDevice} />
+        <LanguageList languages={languages} onChange={setLanguages} />
+        <ConfigurationEditor configuration={configuration} onChange={setConfiguration} />
+        <CanLaunchEditor />
+      </aside>
+      <main className="centre">
+        <DeviceFrame width={size.width} height={size.height}>
+          {exited ? (
+            <HostScreen onOpenHelp={openHelp} />
+          ) : (
+            <iframe key={session.id} ref={frame} src={session.url} title="Help centre" />
+          )}
+        </DeviceFrame>
+      </main>
+      <aside className="side" aria-label="What the host sees">
+        <AddressPanel urls={exited ? [] : webPages} />
+        <LogPanel log={log} connected={connected} onClear={() => setLog([])} />
+      </aside>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { useId } from 'react';
+import {
+  FLAG_KEYS,
+  OTHER_KEYS,
+  parseConfiguration,
+  withKey,
+  type JsonObject,
+  type OtherKey,
+} from '../configuration';
+
+export interface ConfigurationChoice {
+  /** false: the module gets no route at all. */
+  given: boolean;
+  text: string;
+}
+
+/** The value a key gets when its box is ticked. */
+const FIRST_VALUES: Record<OtherKey, unknown> = {
+  Language: 'en',
+  port: 2222,
+  IOS11_OR_LATER: true,
+  AppID: '',
+  MarketUrl: '',
+};
+
+const LANGUAGE_CODES = ['en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh'];
+
+/** A value as the form's text boxes show it: strings as they are, anything else as JSON. */
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The host's configuration: none, or a JSON text with every key also as a form control. */
+export function ConfigurationEditor(props: {
+  configuration: ConfigurationChoice;
+  onChange: (configuration: ConfigurationChoice) => void;
+}) {
+  const { configuration, onChange } = props;
+  const parsed = parseConfiguration(configuration.text);
+  const value: JsonObject | null = 'value' in parsed ? parsed.value : null;
+  const setText = (text: string) => onChange({ given: true, text });
+  const set = (key: string, next: unknown) => setText(withKey(configuration.text, key, next));
+  const textId = useId();
+  const languagesId = useId();
+  const off = !configuration.given || value === null;
+
+  return (
+    <fieldset className="configuration">
+      <legend>Configuration</legend>
+      <div className="choice-row">
+        <label>
+          <input
+            type="radio"
+            name="configuration"
+            checked={!configuration.given}
+            onChange={() => onChange({ ...configuration, given: false })}
+          />
+          No configuration
+        </label>
+        <label>
+          <input
+            type="radio"
+            name="configuration"
+            checked={configuration.given}
+            onChange={() => onChange({ ...configuration, given: true })}
+          />
+          JSON configuration
+        </label>
+      </div>
+
+      <div className="flags">
+        {FLAG_KEYS.map((key) => {
+          const flag = value?.[key];
+          return (
+            <label
+              key={key}
+              title={
+                typeof flag === 'boolean' || off
+                  ? undefined
+                  : `${key} is ${flag === undefined ? 'missing' : asText(flag)} in the text`
+              }
+            >
+              <input
+                type="checkbox"
+                disabled={off}
+                checked={flag === true}
+                ref={(box) => {
+                  if (box) box.indeterminate = !off && typeof flag !== 'boolean';
+                }}
+                onChange={(event) => set(key, event.target.checked)}
+              />
+              {key}
+            </label>
+          );
+        })}
+      </div>
+
+      <datalist id={languagesId}>
+        {LANGUAGE_CODES.map((code) => (
+          <option key={code} value={code} />
+        ))}
+      </datalist>
+      <div className="keys">
+        {OTHER_KEYS.map(({ key, kind }) => {
+          const current = value?.[key];
+          const present = current !== undefined;
+          return (
+            <div className="key" key={key}>
+              <label>
+                <input
+                  type="checkbox"
+                  disabled={off}
+                  checked={present}
+                  onChange={(event) =>
+                    set(key, event.target.checked ? FIRST_VALUES[key] : undefined)
+                  }
+                />
+                {key}
+              </label>
+              {kind === 'boolean' ? (
+                <select
+                  aria-label={`${key} value`}
+                  disabled={off || !present}
+                  value={asText(current ?? true)}
+                  onChange={(event) => set(key, event.target.value === 'true')}
+                >
+                  <option value="true">true</option>
+                  <option value="false">false</option>
+                  {typeof current !== 'boolean' && present && (
+                    <option value={asText(current)}>{asText(current)}</option>
+                  )}
+                </select>
+              ) : (
+                <input
+                  aria-label={`${key} value`}
+                  disabled={off || !present}
+                  list={key === 'Language' ? languagesId : undefined}
+                  inputMode={kind === 'integer' ? 'numeric' : undefined}
+                  value={present ? asText(current) : ''}
+                  onChange={(event) => {
+                    const text = event.target.value;
+                    // Anything that is not an integer stays the text it is, so that a wrong
+                    // type can be tried as easily as a right one.
+                    set(key, kind === 'integer' && /^-?\d+$/.test(text) ? Number(text) : text);
+                  }}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+
+      <label htmlFor={textId} className="text-label">
+        JSON text
+      </label>
+      <textarea
+        id={textId}
+        spellCheck={false}
+        rows={12}
+        disabled={!configuration.given}
+        value={configuration.text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      {configuration.given && 'problem' in parsed && (
+        <p className="problem" role="status">
+          {parsed.problem} The form is off until the text is a JSON object again; “Open help” hands
+          the text to the module as it stands.
+        </p>
+      )}
+    </fieldset>
+  );
+}

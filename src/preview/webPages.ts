@@ -1,0 +1,17 @@
+/** Whether `url` names this machine (the help-asset servers run on loopback). */
+export function isOnThisMachine(url: string): boolean {
+  try {
+    const { hostname } = new URL(url);
+    return (
+      hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Help pages are answered by the loopback help-asset server under /help/ or /help_easyview/. */
+export function isHelpPage(url: string): boolean {
+  if (!isOnThisMachine(url)) return false;
+  return /^\/(help|help_easyview)\//.test(new URL(url).pathname);
+}

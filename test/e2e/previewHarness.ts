@@ -1,0 +1,69 @@
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { HostProcess } from './harness';
+
+/** The preview's address, from the line the host command prints after the module's. */
+export async function previewUrl(host: HostProcess): Promise<string> {
+  const line = await host.waitForLine((l) => l.startsWith('preview: '));
+  return line.slice('preview: '.length);
+}
+
+export interface PreviewPage {
+  context: BrowserContext;
+  page: Page;
+  /** The module inside the device frame. */
+  module: FrameLocator;
+  close(): Promise<void>;
+}
+
+/** A fresh preview (its settings at their defaults), with the module open in it. */
+export async function openPreview(
+  browser: Browser,
+  host: HostProcess,
+  contextOptions: Parameters<Browser['newContext']>[0] = {},
+): Promise<PreviewPage> {
+  const context = await browser.newContext({
+    viewport: { width: 1600, height: 1100 },
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  await page.goto(await previewUrl(host));
+  // The log is live once its stream is open; nothing the host does after this is missed.
+  await page.locator('.log .live').waitFor();
+  const module = page.frameLocator('iframe[title="Help centre"]');
+  await module.locator('.help-list').waitFor();
+  return { context, page, module, close: () => context.close() };
+}
+
+/** The log's lines as the preview shows them, oldest first. */
+export function logTexts(page: Page): Promise<string[]> {
+  return page.locator('.log li .text').allTextContents();
+}
+
+/** The module's topic rows. */
+export function moduleRows(module: FrameLocator): Promise<string[]> {
+  return module.locator('.help-list .tk-list-tile-title').allTextContents();
+}
+
+/** Chooses a JSON configuration and replaces its text. */
+export async function typeConfiguration(page: Page, text: string): Promise<void> {
+  await page.getByRole('radio', { name: 'JSON configuration' }).check();
+  await page.getByLabel('JSON text').fill(text);
+}
+
+export async function openHelp(page: Page): Promise<FrameLocator> {
+  await page.getByRole('button', { name: 'Open help', exact: true }).click();
+  const module = page.frameLocator('iframe[title="Help centre"]');
+  await module.locator('.help-list').waitFor();
+  return module;
+}
+
+/** Waits until no slide runs in the module, so taps inside it land where they aim. */
+export async function moduleSettled(page: Page): Promise<void> {
+  const frame = page.frames().find((f) => f.url().includes('/preview-webview.html'));
+  if (!frame) throw new Error('The module is not open');
+  await frame.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState === 'finished') &&
+      !document.querySelector('.tk-navigator[data-transition]'),
+  );
+}
