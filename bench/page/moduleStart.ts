@@ -53,7 +53,7 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
         ours: spread(o, 'ms', 1),
         comparison: `static HTML list ${spread(p, 'ms', 1)}`,
         ratio: ratio(o.median, p.median),
-        goal: `≤ ${GOALS.startRatio.toFixed(2)}×`,
+        goal: `≤ ${GOALS.startRatio.toFixed(2)}× (aim ${GOALS.startAimRatio.toFixed(2)}×)`,
         met: met(o.median <= GOALS.startRatio * p.median),
       },
     ],
