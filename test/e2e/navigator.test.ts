@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { FLAGS, freePort } from './fixtures';
+import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
+
+let browser: Browser;
+let host: HostProcess;
+
+beforeAll(async () => {
+  [browser, host] = await Promise.all([launchBrowser(), HostProcess.start()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), host?.stop()]);
+});
+
+async function showList(): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await openPage(browser);
+  await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
+  await page.locator('.help-list .tk-list-tile').first().waitFor();
+  await transitionsDone(page);
+  return { page, context };
+}
+
+const row = (page: Page, index: number) => page.locator('.help-list .tk-list-tile').nth(index);
+const pageBackButton = (page: Page) => page.locator('.help-info .tk-app-bar-leading button');
+
+/** The incoming page's left edge in widths of the view: 1 off to the right, 0 in place. */
+function incomingPosition(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('.tk-route:last-child .tk-slide');
+    const incoming = layers[1]?.getBoundingClientRect();
+    return incoming ? incoming.left / window.innerWidth : NaN;
+  });
+}
+
+/** Waits until the running slide has played `ms` of its time. */
+function slidePlayed(page: Page, ms: number): Promise<unknown> {
+  return page.waitForFunction(
+    (at) => document.getAnimations().some((a) => Number(a.currentTime) >= at),
+    ms,
+    { polling: 'raf' },
+  );
+}
+
+/** Text and class of the focused element, to tell a row, a button and a title apart. */
+function focused(page: Page): Promise<{ text: string; tag: string; className: string }> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return {
+      text: active?.textContent ?? '',
+      tag: active?.tagName ?? '',
+      className: active?.className ?? '',
+    };
+  });
+}
+
+describe('a back press during a push', () => {
+  it.each([
+    [
+      "the page's back button",
+      async (page: Page) => {
+        // The button is moving: press it where it is drawn now, as a finger would.
+        const box = await pageBackButton(page).boundingBox();
+        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      },
+    ],
+    ['the system back (Escape)', (page: Page) => page.keyboard.press('Escape')],
+  ])('with %s, 60 ms in, turns the slide round and ends on a working list', async (_, press) => {
+    const { page, context } = await showList();
+    const titles = await rowTitles(page);
+    await row(page, 3).click();
+    await slidePlayed(page, 60);
+    await press(page);
+    const atPress = await incomingPosition(page);
+    expect(atPress).toBeGreaterThan(0.1);
+    expect(atPress).toBeLessThan(0.9);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    // From where it was, back out to the right; not restarted, not jumped to either end.
+    const after = await incomingPosition(page);
+    expect(after).toBeGreaterThanOrEqual(atPress - 0.01);
+    expect(after).toBeLessThan(1);
+
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await transitionsDone(page);
+    expect(await page.locator('.tk-route').count()).toBe(1);
+    expect(await page.locator('.tk-route[inert]').count()).toBe(0);
+    expect(host.count((line) => line === 'host: exitPage')).toBe(0);
+
+    await row(page, 1).click();
+    await transitionsDone(page);
+    expect(await page.locator('.help-info .tk-app-bar-title').textContent()).toBe(titles[1]);
+    await context.close();
+  });
+
+  it('is the only one that counts: a second back during the turned-round slide pops nothing more', async () => {
+    const { page, context } = await showList();
+    await row(page, 2).click();
+    await slidePlayed(page, 60);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await transitionsDone(page);
+    expect(await page.locator('.tk-route').count()).toBe(1);
+    expect(await rowTitles(page)).toHaveLength(12);
+    await context.close();
+  });
+});
+
+describe('a second tap on a row during a push', () => {
+  it('opens one page only', async () => {
+    const { page, context } = await showList();
+    const titles = await rowTitles(page);
+    const box = (await row(page, 4).boundingBox())!;
+    await row(page, 4).click();
+    await slidePlayed(page, 50);
+    await page.mouse.click(box.x + 40, box.y + box.height / 2);
+    await transitionsDone(page);
+    expect(await page.locator('.tk-route').count()).toBe(2);
+    expect(await page.locator('.help-info').count()).toBe(1);
+    expect(await page.locator('.help-info .tk-app-bar-title').textContent()).toBe(titles[4]);
+    await context.close();
+  });
+});
+
+describe('reduced motion', () => {
+  /** The durations of the animations the navigator runs now. */
+  const durations = (page: Page) =>
+    page.evaluate(() =>
+      document.getAnimations().map((a) => Number(a.effect?.getComputedTiming().duration)),
+    );
+
+  it('changes screens without the slide when asked for, and slides as before otherwise', async () => {
+    const { page, context } = await showList();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await row(page, 0).click();
+    await page.locator('.help-info').waitFor();
+    expect(await durations(page)).toEqual([0, 0]);
+    expect(await incomingPosition(page)).toBe(0);
+    await transitionsDone(page);
+    await pageBackButton(page).click();
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await transitionsDone(page);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await row(page, 0).click();
+    await page.locator('.help-info').waitFor();
+    expect(await durations(page)).toEqual([300, 300]);
+    await transitionsDone(page);
+    await context.close();
+  });
+});
+
+describe('focus', () => {
+  it('moves into the new screen on a push and back to what opened it on a pop', async () => {
+    const { page, context } = await showList();
+    const titles = await rowTitles(page);
+
+    // Keyboard: a row opened with Enter, closed with Escape.
+    await row(page, 3).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.help-info').waitFor();
+    expect(await focused(page)).toMatchObject({ tag: 'H1', text: titles[3] });
+    await transitionsDone(page);
+    await page.keyboard.press('Escape');
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await transitionsDone(page);
+    expect(await focused(page)).toMatchObject({ className: 'tk-list-tile', text: titles[3] });
+
+    // A row's arrow gives focus back to its row, which is what the keyboard reaches.
+    await page.locator('.help-list .tk-list-tile-trailing button').nth(5).click();
+    await page.locator('.help-info').waitFor();
+    await transitionsDone(page);
+    await pageBackButton(page).click();
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await transitionsDone(page);
+    expect(await focused(page)).toMatchObject({ className: 'tk-list-tile', text: titles[5] });
+
+    // The Feedback action: its screen's title, then the action itself again.
+    const feedback = page.locator('.help-list .tk-app-bar-actions button');
+    const feedbackLabel = (await feedback.textContent()) ?? '';
+    await feedback.click();
+    await page.locator('.feedback-page').waitFor();
+    await transitionsDone(page);
+    expect(await focused(page)).toMatchObject({ tag: 'H1', text: feedbackLabel });
+    await page.keyboard.press('Escape');
+    await transitionsDone(page);
+    expect(await page.locator('.tk-route').count()).toBe(1);
+    expect(await focused(page)).toMatchObject({ tag: 'BUTTON', text: feedbackLabel });
+    await context.close();
+  });
+});
