@@ -59,7 +59,7 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
         ours: spread(o, 'ms', 1),
         comparison: `static HTML list ${spread(p, 'ms', 1)}`,
         ratio: ratio(o.median, p.median),
-        goal: `≤ ${GOALS.startRatio.toFixed(2)}× (aim ${GOALS.startAimRatio.toFixed(2)}×)`,
+        goal: `≤ ${GOALS.startRatio.toFixed(2)}×`,
         met: met(o.median <= GOALS.startRatio * p.median),
       },
     ],
@@ -68,6 +68,7 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
         '(empty cache), read from the "help-list-painted" mark. Ours, medians from the ' +
         `navigation's start: script downloaded ${num(loaded.median, 1)} ms, scripts run ` +
         `(DOMContentLoaded) ${num(run.median, 1)} ms, list painted ${num(o.median, 1)} ms. ` +
+        `The goal is ≤ ${GOALS.startRatio.toFixed(2)}×, the aim ${GOALS.startAimRatio.toFixed(2)}×. ` +
         'The page carries the list prerendered for an English device with the default flags ' +
         '(this run); the scripts take it over once they have run. The browser’s first ' +
         `contentful paint: ours ${num(oursFcp.median, 1)} ms, the static list ` +
