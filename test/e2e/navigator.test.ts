@@ -34,13 +34,18 @@ function incomingPosition(page: Page): Promise<number> {
   });
 }
 
-/** Waits until the running slide has played `ms` of its time. */
-function slidePlayed(page: Page, ms: number): Promise<unknown> {
-  return page.waitForFunction(
-    (at) => document.getAnimations().some((a) => Number(a.currentTime) >= at),
-    ms,
-    { polling: 'raf' },
-  );
+/**
+ * Holds the running slide `ms` into its time, as if the user acted at that instant however
+ * busy the machine is; the navigator's own next run takes it on from there.
+ */
+async function holdSlideAt(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length >= 2);
+  await page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+  }, ms);
 }
 
 /** Text and class of the focused element, to tell a row, a button and a title apart. */
@@ -60,7 +65,7 @@ describe('a back press during a push', () => {
     [
       "the page's back button",
       async (page: Page) => {
-        // The button is moving: press it where it is drawn now, as a finger would.
+        // Press the button where it is drawn mid-slide, as a finger would.
         const box = await pageBackButton(page).boundingBox();
         await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
       },
@@ -70,11 +75,11 @@ describe('a back press during a push', () => {
     const { page, context } = await showList();
     const titles = await rowTitles(page);
     await row(page, 3).click();
-    await slidePlayed(page, 60);
+    await holdSlideAt(page, 60);
     await press(page);
+    // 60 ms of 300 into the ease-out curve, the page has come about half its way in.
     const atPress = await incomingPosition(page);
-    expect(atPress).toBeGreaterThan(0.1);
-    expect(atPress).toBeLessThan(0.9);
+    expect(atPress).toBeCloseTo(0.51, 1);
     await page.evaluate(() => new Promise(requestAnimationFrame));
     // From where it was, back out to the right; not restarted, not jumped to either end.
     const after = await incomingPosition(page);
@@ -96,7 +101,7 @@ describe('a back press during a push', () => {
   it('is the only one that counts: a second back during the turned-round slide pops nothing more', async () => {
     const { page, context } = await showList();
     await row(page, 2).click();
-    await slidePlayed(page, 60);
+    await holdSlideAt(page, 60);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await page.locator('.help-info').waitFor({ state: 'detached' });
@@ -113,8 +118,9 @@ describe('a second tap on a row during a push', () => {
     const titles = await rowTitles(page);
     const box = (await row(page, 4).boundingBox())!;
     await row(page, 4).click();
-    await slidePlayed(page, 50);
+    await holdSlideAt(page, 50);
     await page.mouse.click(box.x + 40, box.y + box.height / 2);
+    await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
     await transitionsDone(page);
     expect(await page.locator('.tk-route').count()).toBe(2);
     expect(await page.locator('.help-info').count()).toBe(1);
