@@ -77,15 +77,6 @@ describe('a back press during a push', () => {
     await row(page, 3).click();
     await holdSlideAt(page, 60);
     await press(page);
-    // 60 ms of 300 into the ease-out curve, the page has come about half its way in.
-    const atPress = await incomingPosition(page);
-    expect(atPress).toBeCloseTo(0.51, 1);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    // From where it was, back out to the right; not restarted, not jumped to either end.
-    const after = await incomingPosition(page);
-    expect(after).toBeGreaterThanOrEqual(atPress - 0.01);
-    expect(after).toBeLessThan(1);
-
     await page.locator('.help-info').waitFor({ state: 'detached' });
     await transitionsDone(page);
     expect(await page.locator('.tk-route').count()).toBe(1);
@@ -95,6 +86,33 @@ describe('a back press during a push', () => {
     await row(page, 1).click();
     await transitionsDone(page);
     expect(await page.locator('.help-info .tk-app-bar-title').textContent()).toBe(titles[1]);
+    await context.close();
+  });
+
+  it('turns the slide round from where it is, neither restarting it nor jumping to an end', async () => {
+    const { page, context } = await showList();
+    await row(page, 3).click();
+    await holdSlideAt(page, 60);
+    // 60 ms of 300 into the ease-out curve, the page has come about half its way in.
+    expect(await incomingPosition(page)).toBeCloseTo(0.51, 1);
+    // Press back inside the page and read the slide as soon as the navigator has taken it on.
+    const turned = await page.evaluate(async () => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      // The navigator reacts within microtasks, and no frame can run between those.
+      const turnedRound = () => document.getAnimations().every((a) => a.playbackRate < 0);
+      for (let i = 0; i < 100 && !turnedRound(); i++) await Promise.resolve();
+      return document.getAnimations().map((animation) => ({
+        rate: animation.playbackRate,
+        time: Number(animation.currentTime),
+        playing: animation.playState === 'running',
+      }));
+    });
+    expect(turned).toHaveLength(2);
+    for (const layer of turned) {
+      expect(layer).toMatchObject({ rate: -1, playing: true });
+      expect(layer.time).toBeCloseTo(60, 0);
+    }
+    await page.locator('.help-info').waitFor({ state: 'detached' });
     await context.close();
   });
 
