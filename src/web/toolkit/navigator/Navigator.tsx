@@ -18,6 +18,8 @@ interface LiveRoute {
   result: unknown;
   /** What had focus when the route was pushed; it gets focus back when the route is popped. */
   opener: HTMLElement | null;
+  /** Whether its push has ended; a push turned round never does. */
+  entered: boolean;
 }
 
 /**
@@ -43,9 +45,12 @@ export function Navigator({ home }: { home: Widget }) {
     if (pending.kind === 'push') focusScreenTitle(topLayer());
     const run = pending.kind === 'push' ? live.controller.forward() : live.controller.reverse();
     void run.then(() => {
-      if (pending.kind === 'pop') focusAfterPop.current = { opener: live.opener };
+      const current = runtime.store.getState().pending;
       // A push turned round ends with its pop; that run's end is the one that counts.
-      if (!runtime.store.dispatch({ type: 'transitionEnd', ...pending })) return;
+      if (current?.kind !== pending.kind || current.id !== pending.id) return;
+      if (pending.kind === 'push') live.entered = true;
+      else focusAfterPop.current = { opener: live.opener };
+      runtime.store.dispatch({ type: 'transitionEnd', ...pending });
       if (pending.kind === 'pop') {
         runtime.live.delete(pending.id);
         live.settle(live.result);
@@ -63,7 +68,12 @@ export function Navigator({ home }: { home: Widget }) {
 
   return (
     <NavigatorContext.Provider value={runtime.navigator}>
-      <div ref={element} className="tk-navigator" data-transition={pending?.kind}>
+      <div
+        ref={element}
+        className="tk-navigator"
+        data-transition={pending?.kind}
+        data-entering={pending && !runtime.live.get(pending.id)?.entered ? '' : undefined}
+      >
         {state.entries.map((entry, index) => (
           <RouteLayer
             key={entry.id}
@@ -114,6 +124,7 @@ function createRuntime(home: Widget) {
           settle: (r) => resolve(r as T | undefined),
           result: undefined,
           opener: focusedOpener(),
+          entered: false,
         });
         if (!store.dispatch({ type: 'push', entry: { id, route } })) {
           live.delete(id);
