@@ -44,14 +44,14 @@ async function renderFirstScreen(): Promise<string> {
 
 /** What the first build reads of the browser: an English device, a document to name. */
 function installRenderGlobals(): () => void {
-  const stand_ins: Record<string, unknown> = {
+  const standIns: Record<string, unknown> = {
     navigator: { languages: ['en'], language: 'en' },
     document: { title: '', documentElement: { lang: '', dir: '' } },
   };
-  const saved = Object.keys(stand_ins).map(
+  const saved = Object.keys(standIns).map(
     (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
   );
-  for (const [name, value] of Object.entries(stand_ins)) {
+  for (const [name, value] of Object.entries(standIns)) {
     Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
   }
   return () => {
@@ -64,7 +64,7 @@ function installRenderGlobals(): () => void {
 
 /** Replaces the page's style sheet link with the sheet itself, and drops the file. */
 async function inlineStyleSheet(html: string): Promise<string> {
-  const link = /<link rel="stylesheet"[^>]*href="\.\/(static\/[^"]+\.css)"[^>]*>/.exec(html);
+  const link = /<link rel="stylesheet"[^>]*href="(?:\.?\/)?(static\/[^"]+\.css)"[^>]*>/.exec(html);
   if (!link) throw new Error('The built page links no style sheet');
   const file = path.join(webDir, link[1]!);
   const css = await readFile(file, 'utf8');
