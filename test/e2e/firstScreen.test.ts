@@ -116,6 +116,40 @@ describe('the prerendered topic list', () => {
     },
   );
 
+  it('is exactly the screen the module then builds, so taking it over changes nothing seen', async () => {
+    // Each element's tag, classes, attributes and own text, in document order.
+    const outline = (page: Page) =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('#root *')).map((element) => {
+          const attributes = Array.from(element.attributes)
+            .filter((attribute) => attribute.name !== 'style')
+            .map((attribute) => `${attribute.name}=${attribute.value}`)
+            .sort();
+          const text = Array.from(element.childNodes)
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent)
+            .join('');
+          return `${element.tagName} ${attributes.join(' ')} ${text}`;
+        }),
+      );
+    const route = JSON.stringify(FLAGS);
+    const before = await openPage(browser, { languages: ['en-US'] });
+    await before.page.route('**/static/*.js', (request) => request.abort());
+    await before.page.goto(host.urlWithRoute(route));
+    const picture = await outline(before.page);
+    expect(picture.length).toBeGreaterThan(100);
+    await before.context.close();
+
+    const after = await openPage(browser, { languages: ['en-US'] });
+    await after.page.goto(host.urlWithRoute(route));
+    await after.page.waitForFunction(
+      () => performance.getEntriesByName('help-list-painted').length,
+    );
+    await after.page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await outline(after.page)).toEqual(picture);
+    await after.context.close();
+  });
+
   it('takes over the picture: rows react, and the texts follow the device language', async () => {
     const { page, context } = await openPage(browser, { languages: ['de-DE'] });
     await page.goto(host.urlWithRoute(''));
