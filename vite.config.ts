@@ -1,5 +1,16 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+
+/**
+ * The screens are written against React's component model and types; they run on Preact's
+ * compatibility layer, a fraction of the size with the same API.
+ */
+export const reactOnPreact = {
+  'react-dom/client': 'preact/compat/client',
+  'react-dom': 'preact/compat',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+  react: 'preact/compat',
+};
 
 // The web side is served by the native host command from dist/web. Its own files live under
 // "static/" so they can never shadow the asset bundle's "/assets/…" paths.
@@ -7,7 +18,7 @@ export default defineConfig({
   root: 'src/web',
   base: './',
   envPrefix: 'HELP_CENTRE_',
-  plugins: [react()],
+  resolve: { alias: reactOnPreact },
   build: {
     outDir: '../../dist/web',
     emptyOutDir: true,

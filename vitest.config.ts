@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { reactOnPreact } from './vite.config.js';
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: reactOnPreact },
   envPrefix: 'HELP_CENTRE_',
   test: {
     projects: [

@@ -11,6 +11,8 @@ interface StartSample {
   /** When the page's scripts had run (DOMContentLoaded ended), and its last script arrived. */
   scriptsRun: number;
   scriptsLoaded: number;
+  /** The browser's own first contentful paint, when the frame reached the screen. */
+  contentfulPaint: number;
 }
 
 async function paintedAfterNavigation(env: BrowserEnv, url: string): Promise<StartSample> {
@@ -18,20 +20,22 @@ async function paintedAfterNavigation(env: BrowserEnv, url: string): Promise<Sta
   try {
     await page.goto(url);
     const painted = await paintMarkTime(page);
-    const { scriptsRun, scriptsLoaded } = await page.evaluate(() => {
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+    const { scriptsRun, scriptsLoaded, contentfulPaint } = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script');
       return {
         scriptsRun: (navigation as PerformanceNavigationTiming).domContentLoadedEventEnd,
+        contentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
         scriptsLoaded: Math.max(
           0,
           ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
         ),
       };
     });
-    return { painted, scriptsRun, scriptsLoaded };
+    return { painted, scriptsRun, scriptsLoaded, contentfulPaint };
   } finally {
     await context.close();
   }
@@ -46,6 +50,8 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
   const p = summarize(plain!.map((sample) => sample.painted));
   const loaded = summarize(ours!.map((sample) => sample.scriptsLoaded));
   const run = summarize(ours!.map((sample) => sample.scriptsRun));
+  const oursFcp = summarize(ours!.map((sample) => sample.contentfulPaint));
+  const plainFcp = summarize(plain!.map((sample) => sample.contentfulPaint));
   return {
     rows: [
       {
@@ -61,7 +67,12 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
       `Module start: ${START_SAMPLES} samples per side, each in a fresh browser context ` +
         '(empty cache), read from the "help-list-painted" mark. Ours, medians from the ' +
         `navigation's start: script downloaded ${num(loaded.median, 1)} ms, scripts run ` +
-        `(DOMContentLoaded) ${num(run.median, 1)} ms, list painted ${num(o.median, 1)} ms.`,
+        `(DOMContentLoaded) ${num(run.median, 1)} ms, list painted ${num(o.median, 1)} ms. ` +
+        `The goal is ≤ ${GOALS.startRatio.toFixed(2)}×, the aim ${GOALS.startAimRatio.toFixed(2)}×. ` +
+        'The page carries the list prerendered for an English device with the default flags ' +
+        '(this run); the scripts take it over once they have run. The browser’s first ' +
+        `contentful paint: ours ${num(oursFcp.median, 1)} ms, the static list ` +
+        `${num(plainFcp.median, 1)} ms.`,
     ],
   };
 }

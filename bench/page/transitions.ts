@@ -22,8 +22,11 @@ import {
   startFrameRecorder,
   stopFrameRecorder,
 } from './frameRecorder.js';
-import { paintMarkTime } from './probes.js';
+import { armTopicProbe, paintMarkTime, topicProbeResult } from './probes.js';
 import { backButton, goBack, rowAt } from './topicSteps.js';
+
+/** How long past the slide's end the help page may finish loading. */
+const LOAD_PAST_SLIDE_MS = 50;
 
 interface SlideSample {
   longestMs: number;
@@ -32,6 +35,7 @@ interface SlideSample {
   overCount: number;
   layouts: number;
   recalcs: number;
+  endAt: number;
 }
 
 async function counts(cdp: CDPSession): Promise<{ layouts: number; recalcs: number }> {
@@ -56,6 +60,7 @@ async function measureSlide(
   await transitionsDone(page);
   const longestMs = Math.max(...intervals);
   return {
+    endAt,
     longestMs,
     longestFrame: intervals.indexOf(longestMs) + 1,
     overCount: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
@@ -109,6 +114,18 @@ function slideRows(name: string, samples: readonly SlideSample[]): Row[] {
   ];
 }
 
+function loadPastSlideRow(delays: readonly number[]): Row {
+  const past = summarize(delays);
+  return {
+    figure: 'push: help page loaded, past the slide’s end',
+    ours: spread(past, 'ms', 1),
+    comparison: '—',
+    ratio: '—',
+    goal: `≤ ${LOAD_PAST_SLIDE_MS} ms`,
+    met: met(past.median <= LOAD_PAST_SLIDE_MS),
+  };
+}
+
 export async function benchTransitions(env: BrowserEnv): Promise<SectionResult> {
   const { context, page } = await freshPage(env.browser);
   const cdp = await context.newCDPSession(page);
@@ -121,6 +138,8 @@ export async function benchTransitions(env: BrowserEnv): Promise<SectionResult> 
       page.frameLocator('.help-info iframe').locator('body').waitFor({ state: 'attached' });
     const pushes: SlideSample[] = [];
     const pops: SlideSample[] = [];
+    // The page loads while it slides in: how long after the slide's end it finished, if at all.
+    const loadsPastEnd: number[] = [];
     for (let sample = 0; sample <= TRANSITION_SAMPLES; sample++) {
       const row = sample % 12;
       if (sample === 0) {
@@ -131,17 +150,25 @@ export async function benchTransitions(env: BrowserEnv): Promise<SectionResult> 
         await goBack(page);
         continue;
       }
-      pushes.push(await measureSlide(page, cdp, () => rowAt(page, row).click()));
+      await armTopicProbe(page);
+      const push = await measureSlide(page, cdp, () => rowAt(page, row).click());
+      pushes.push(push);
+      loadsPastEnd.push(Math.max(0, (await topicProbeResult(page)).loadAt - push.endAt));
       await frameLoaded();
       pops.push(await measureSlide(page, cdp, () => backButton(page).click()));
       await page.locator('.help-info').waitFor({ state: 'detached' });
     }
     return {
-      rows: [...slideRows('push', pushes), ...slideRows('pop', pops)],
+      rows: [
+        ...slideRows('push', pushes),
+        loadPastSlideRow(loadsPastEnd),
+        ...slideRows('pop', pops),
+      ],
       notes: [
         `Transitions: ${TRANSITION_SAMPLES} pushes and pops; frame intervals from the last ` +
           'frame before the tap to the slide’s end; "met" is judged on the median. Longest ' +
-          `frame after the tap: push ${longestFrames(pushes)}; pop ${longestFrames(pops)}.`,
+          `frame after the tap: push ${longestFrames(pushes)}; pop ${longestFrames(pops)}. ` +
+          'A help page that finished loading before its slide ended counts 0 ms past the end.',
       ],
     };
   } finally {

@@ -12,8 +12,16 @@ export async function benchBundleSize(webDir: string): Promise<SectionResult> {
   let raw = 0;
   let gzipped = 0;
   const parts: string[] = [];
-  for (const name of names) {
-    const bytes = await readFile(path.join(dir, name));
+  const files = await Promise.all(
+    names.map(async (name) => ({ name, bytes: await readFile(path.join(dir, name)) })),
+  );
+  // The page itself carries the style sheet and the first screen's small scripts inline.
+  const page = await readFile(path.join(webDir, 'index.html'), 'utf8');
+  const inline = [...page.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((match) => match[2] ?? '')
+    .join('\n');
+  if (inline.trim()) files.push({ name: 'index.html inline', bytes: Buffer.from(inline) });
+  for (const { name, bytes } of files) {
     const size = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
     raw += bytes.length;
     gzipped += size;
@@ -30,6 +38,10 @@ export async function benchBundleSize(webDir: string): Promise<SectionResult> {
         met: met(gzipped <= GOALS.gzipBytes),
       },
     ],
-    notes: [`Bundle (KB = 1024 B; ${num(raw)} B before gzip): ${parts.join('; ')}.`],
+    notes: [
+      `Bundle (KB = 1024 B; ${num(raw)} B before gzip): ${parts.join('; ')}. The whole page, ` +
+        `the prerendered list included: index.html ${num(Buffer.byteLength(page))} B → ` +
+        `${num(gzipSync(page, { level: constants.Z_BEST_COMPRESSION }).length)} B.`,
+    ],
   };
 }

@@ -50,6 +50,8 @@ export class HelpInfoRoute extends StatelessWidget {
         leading={<BackButton onPressed={() => Navigator.of(context).pop()} />}
       />
     );
+    // Once a server listens at the address, the page need not wait for this screen's own start.
+    const listening = AssetServer.isListening(HelpInfoRoute._serverIp, HelpInfoRoute._serverPort);
     const started = this._startServer();
     return (
       <div className="tk-page help-info">
@@ -60,7 +62,7 @@ export class HelpInfoRoute extends StatelessWidget {
             <WebView
               initialUrl={this.pageUrl()}
               javascriptMode="disabled"
-              loadAfter={started}
+              loadAfter={listening ? undefined : started}
               onWebViewCreated={() => {}}
               title={this.title}
             />

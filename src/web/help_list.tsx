@@ -195,7 +195,8 @@ export class HelpList extends StatelessWidget {
 
 /** Marks, once per page load, the first frame that shows the topic rows. */
 function markListPainted(): void {
-  if (listPaintMarked) return;
+  // A prerendered list may have been painted, and marked, before this code ran.
+  if (listPaintMarked || performance.getEntriesByName('help-list-painted').length > 0) return;
   listPaintMarked = true;
   requestAnimationFrame(() => performance.mark('help-list-painted'));
 }

@@ -17,7 +17,10 @@ function initialRoute(): string {
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // The page may hold a prerendered picture of the first screen; this draws the real one over
+  // it, reusing what matches, and shows it if the picture had to stay hidden.
   createRoot(root).render(<WidgetView widget={new MyApp(initialRoute())} />);
+  document.documentElement.removeAttribute('data-stale-first-screen');
 }
 
 main();

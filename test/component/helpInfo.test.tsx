@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HelpInfoRoute } from '../../src/web/help_info';
@@ -59,7 +59,8 @@ describe('opening a topic', () => {
   it('holds the first load until the start has settled, failure included', async () => {
     const starts: Array<(error: Error) => void> = [];
     const fail = (error: Error) => starts.forEach((reject) => reject(error));
-    renderModule('', {
+    // A port no earlier start of this module bound.
+    renderModule(JSON.stringify({ ...FLAGS, port: 2301 }), {
       answer: (_c, method) =>
         method === 'start' ? new Promise((_resolve, reject) => starts.push(reject)) : null,
     });
@@ -67,6 +68,29 @@ describe('opening a topic', () => {
     expect(frame()).toBeNull();
     await act(async () => fail(new Error('Already started!')));
     await vi.waitFor(() => expect(frame()?.src).toContain('/help/html-en/help_Playback.html'));
+  });
+
+  it('loads at once, its own start still under way, once a server of this module listens', async () => {
+    const pending: Array<() => void> = [];
+    let bound = false;
+    renderModule(JSON.stringify({ ...FLAGS, port: 2302 }), {
+      answer: (_c, method) => {
+        if (method !== 'start') return null;
+        if (!bound) {
+          bound = true;
+          return null;
+        }
+        return new Promise<null>((resolve) => pending.push(() => resolve(null)));
+      },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Files' }));
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    await userEvent.click(document.querySelector('.help-info button') as HTMLElement);
+    await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'FAQ' }));
+    expect(pending).toHaveLength(1);
+    expect(frame()?.src).toContain('/help/html-en/help_FAQ.html');
+    act(() => pending.forEach((settle) => settle()));
   });
 
   it('abandons the open with a console line when "port" is not an integer', async () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { MyApp } from '../../src/web/MyApp';
 import { WidgetView } from '../../src/web/toolkit/Widget';

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SeparatedListView } from '../../src/web/toolkit/widgets/SeparatedListView';
 

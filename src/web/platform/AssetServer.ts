@@ -20,7 +20,22 @@ export class AssetServer {
   async start(): Promise<void> {
     const args: AssetServerStartArgs = { id: this.id, address: this.address, port: this.port };
     await invokeChannel<null>(ASSET_SERVER_CHANNEL, ASSET_SERVER_START, args);
+    listening.add(endpoint(this.address, this.port));
   }
+
+  /**
+   * Whether a server object of this page has bound `address`:`port`. Nothing ever closes one,
+   * so from then on every request to that address finds a server listening.
+   */
+  static isListening(address: string, port: number): boolean {
+    return listening.has(endpoint(address, port));
+  }
+}
+
+const listening = new Set<string>();
+
+function endpoint(address: string, port: number): string {
+  return `${address}:${port}`;
 }
 
 let fallbackCounter = 0;

@@ -2,7 +2,9 @@
  * Drives a route's transition from 0 to 1 (push) and back (pop). Each animated layer attaches
  * its element with the keyframes for 0 and 1 and its easing; the controller plays them with
  * the Web Animations API, so the motion runs on the compositor and can be paused and sought.
- * Where the API is missing (test DOMs), the end state is applied at once.
+ * A run may be turned round midway: the layers go back from where they are, and both runs
+ * settle when the layers come to rest. Where the API is missing (test DOMs), the end state is
+ * applied at once.
  */
 /** How long past its duration a transition may lag before it is ended at once. */
 const FINISH_GRACE_MS = 1_000;
@@ -10,6 +12,7 @@ const FINISH_GRACE_MS = 1_000;
 export class AnimationController {
   private value: 0 | 1 = 0;
   private readonly layers = new Set<AttachedLayer>();
+  private deadline: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly durationMs: number) {}
 
@@ -56,16 +59,19 @@ export class AnimationController {
         applyFrame(layer.element, layer.frames[this.value]);
         continue;
       }
+      // Setting the rate keeps the current time, so a run turned round starts where it is.
       layer.animation.playbackRate = rate;
       layer.animation.play();
       running.push(layer.animation);
     }
     // A page that is not being drawn (hidden, or starved of frames) stops its animation
     // timeline; the navigation must still complete, so the motion ends on time regardless.
+    clearTimeout(this.deadline);
     const deadline = setTimeout(
       () => running.forEach((animation) => animation.finish()),
       this.durationMs + FINISH_GRACE_MS,
     );
+    this.deadline = deadline;
     await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
     clearTimeout(deadline);
   }

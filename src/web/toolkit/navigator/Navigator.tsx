@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorContext, useBuildContext } from '../BuildContext';
 import { AnimationController } from '../animation/AnimationController';
 import type { Widget } from '../Widget';
@@ -7,12 +7,19 @@ import { createNavigationStore } from './navigationStore';
 import type { NavigatorState } from './NavigatorState';
 import type { PageRoute } from './PageRoute';
 import { HomeRoute } from './HomeRoute';
+import { prefersReducedMotion } from './reducedMotion';
+import { focusedOpener, focusScreenTitle, restoreFocus } from './routeFocus';
 import { installSystemBack } from './systemBack';
+import './navigator.css';
 
 interface LiveRoute {
   controller: AnimationController;
   settle: (result: unknown) => void;
   result: unknown;
+  /** What had focus when the route was pushed; it gets focus back when the route is popped. */
+  opener: HTMLElement | null;
+  /** Whether its push has ended; a push turned round never does. */
+  entered: boolean;
 }
 
 /**
@@ -22,6 +29,10 @@ interface LiveRoute {
 export function Navigator({ home }: { home: Widget }) {
   const [runtime] = useState(() => createRuntime(home));
   const state = useSyncExternalStore(runtime.store.subscribe, runtime.store.getState);
+  const element = useRef<HTMLDivElement>(null);
+  const topLayer = () => element.current?.lastElementChild ?? null;
+  // What gets focus back once a popped route has gone: set when its slide ends.
+  const focusAfterPop = useRef<{ opener: HTMLElement | null } | null>(null);
 
   useEffect(() => installSystemBack(() => runtime.navigator.pop()), [runtime]);
 
@@ -31,9 +42,15 @@ export function Navigator({ home }: { home: Widget }) {
     if (!pending) return;
     const live = runtime.live.get(pending.id);
     if (!live) return;
+    if (pending.kind === 'push') focusScreenTitle(topLayer());
     const run = pending.kind === 'push' ? live.controller.forward() : live.controller.reverse();
     void run.then(() => {
-      runtime.store.dispatch({ type: 'transitionEnd' });
+      const current = runtime.store.getState().pending;
+      // A push turned round ends with its pop; that run's end is the one that counts.
+      if (current?.kind !== pending.kind || current.id !== pending.id) return;
+      if (pending.kind === 'push') live.entered = true;
+      else focusAfterPop.current = { opener: live.opener };
+      runtime.store.dispatch({ type: 'transitionEnd', ...pending });
       if (pending.kind === 'pop') {
         runtime.live.delete(pending.id);
         live.settle(live.result);
@@ -41,9 +58,22 @@ export function Navigator({ home }: { home: Widget }) {
     });
   }, [pending, runtime]);
 
+  // Once a popped route is gone and the one below takes input again, focus goes back.
+  useLayoutEffect(() => {
+    const after = focusAfterPop.current;
+    if (!after || state.pending) return;
+    focusAfterPop.current = null;
+    restoreFocus(after.opener, topLayer());
+  }, [state]);
+
   return (
     <NavigatorContext.Provider value={runtime.navigator}>
-      <div className="tk-navigator" data-transition={pending?.kind}>
+      <div
+        ref={element}
+        className="tk-navigator"
+        data-transition={pending?.kind}
+        data-entering={pending && !runtime.live.get(pending.id)?.entered ? '' : undefined}
+      >
         {state.entries.map((entry, index) => (
           <RouteLayer
             key={entry.id}
@@ -87,8 +117,15 @@ function createRuntime(home: Widget) {
     push<T>(route: PageRoute) {
       const id = nextId++;
       return new Promise<T | undefined>((resolve) => {
-        const controller = new AnimationController(route.transitionDuration);
-        live.set(id, { controller, settle: (r) => resolve(r as T | undefined), result: undefined });
+        // Asked for less motion, the screens change at once, without the slide.
+        const duration = prefersReducedMotion() ? 0 : route.transitionDuration;
+        live.set(id, {
+          controller: new AnimationController(duration),
+          settle: (r) => resolve(r as T | undefined),
+          result: undefined,
+          opener: focusedOpener(),
+          entered: false,
+        });
         if (!store.dispatch({ type: 'push', entry: { id, route } })) {
           live.delete(id);
           resolve(undefined);

@@ -5,7 +5,7 @@ import type { BuildContext } from '../BuildContext';
 export interface NavigatorState {
   /** Pushes a route; settles with the route's result once it is popped. */
   push<T = unknown>(route: PageRoute): Promise<T | undefined>;
-  /** Pops the top route, unless it is the first one or a transition is running. */
+  /** Pops the top route (turning a push round midway), unless it is the first one or popping. */
   pop(result?: unknown): void;
   /** Whether there is a route to pop. */
   canPop(): boolean;

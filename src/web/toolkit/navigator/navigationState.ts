@@ -1,9 +1,10 @@
 import type { PageRoute } from './PageRoute';
 
 /**
- * The navigation stack as plain data. A push or a pop is pending until its transition ends;
- * while one is pending, further pushes and pops are refused, so a second tap mid-transition
- * neither opens another page nor pops twice.
+ * The navigation stack as plain data. A push or a pop is pending until its transition ends.
+ * While one is pending a further push is refused, so a second tap mid-transition never opens
+ * another page; a pop during a push turns it round (the page goes back the way it came), and
+ * a pop during a pop is refused, so a back press is never lost and never pops twice.
  */
 export interface RouteEntry {
   readonly id: number;
@@ -16,7 +17,9 @@ export interface NavigationState {
 }
 
 export type NavigationAction =
-  { type: 'push'; entry: RouteEntry } | { type: 'pop' } | { type: 'transitionEnd' };
+  | { type: 'push'; entry: RouteEntry }
+  | { type: 'pop' }
+  | { type: 'transitionEnd'; kind: 'push' | 'pop'; id: number };
 
 export function initialNavigationState(home: RouteEntry): NavigationState {
   return { entries: [home], pending: null };
@@ -35,11 +38,15 @@ export function navigationReducer(
       };
     case 'pop': {
       const top = state.entries.at(-1);
-      if (state.pending || state.entries.length < 2 || !top) return state;
+      if (state.entries.length < 2 || !top) return state;
+      if (state.pending && !(state.pending.kind === 'push' && state.pending.id === top.id)) {
+        return state;
+      }
       return { entries: state.entries, pending: { kind: 'pop', id: top.id } };
     }
     case 'transitionEnd': {
-      if (!state.pending) return state;
+      // The end of a transition that was turned round is not the end of the one now running.
+      if (state.pending?.kind !== action.kind || state.pending.id !== action.id) return state;
       const { kind, id } = state.pending;
       const entries =
         kind === 'pop' ? state.entries.filter((entry) => entry.id !== id) : state.entries;

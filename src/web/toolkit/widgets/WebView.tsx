@@ -45,18 +45,22 @@ export function WebView(props: {
     }
   }, [released, onWebViewCreated]);
 
-  if (!released) return <div className="tk-web-view tk-web-view-waiting" aria-busy="true" />;
   const sandbox =
     props.javascriptMode === 'disabled'
       ? ''
       : (props.unrestrictedSandbox ?? 'allow-scripts allow-forms allow-same-origin');
+  // The box is there from the first build, so the page can arrive without moving anything.
   return (
-    <iframe
-      ref={frame}
-      className="tk-web-view"
-      src={initial.url}
-      sandbox={sandbox}
-      title={props.title}
-    />
+    <div className="tk-web-view-box" aria-busy={!released || undefined}>
+      {released && (
+        <iframe
+          ref={frame}
+          className="tk-web-view"
+          src={initial.url}
+          sandbox={sandbox}
+          title={props.title}
+        />
+      )}
+    </div>
   );
 }

@@ -1,0 +1,44 @@
+/**
+ * The two small scripts that go with the prerendered topic list. The head one decides, before
+ * anything is painted, whether the picture can be the screen the module builds: the first
+ * device language is English (so English wins whatever the host prefers) and the route carries
+ * no configuration, or one whose flags that the list shows are all at their defaults. When it
+ * cannot tell, it hides the picture. The body one marks the list painted, as the module does.
+ */
+
+/** Set on <html> while the prerendered picture must not be shown; the module removes it. */
+export const STALE_ATTRIBUTE = 'data-stale-first-screen';
+
+/** The mark the module sets once the topic rows are first painted. */
+const PAINT_MARK = 'help-list-painted';
+
+export function snapshotScripts(defaults: Record<string, boolean>): { head: string; body: string } {
+  const head = `<script>
+      (function () {
+        var defaults = ${JSON.stringify(defaults)};
+        var applies = false;
+        try {
+          var route = location.hash.slice(1);
+          try { route = decodeURIComponent(route); } catch (e) {}
+          var languages = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+          if (String(languages[0] || '').split(/[-_]/)[0].toLowerCase() === 'en') {
+            if (route.charAt(0) !== '{') applies = true;
+            else {
+              var info = JSON.parse(route);
+              applies = !!info && typeof info === 'object' && Object.keys(defaults).every(function (key) {
+                return info[key] === defaults[key];
+              });
+            }
+          }
+        } catch (e) {}
+        if (!applies) document.documentElement.setAttribute('${STALE_ATTRIBUTE}', '');
+      })();
+    </script>
+    <style>html[${STALE_ATTRIBUTE}] #root { visibility: hidden; }</style>`;
+  const body = `<script>
+      if (!document.documentElement.hasAttribute('${STALE_ATTRIBUTE}')) {
+        requestAnimationFrame(function () { performance.mark('${PAINT_MARK}'); });
+      }
+    </script>`;
+  return { head, body };
+}

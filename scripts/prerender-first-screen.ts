@@ -1,0 +1,93 @@
+/**
+ * Writes the topic list, as it first shows in English with the default flags, into the built
+ * page, and puts the style sheet inline: the list is then painted as soon as the page has been
+ * parsed, before the scripts have arrived. A head script hides that picture whenever it may
+ * not be the screen the scripts will build (another device language, other flags); the
+ * scripts draw the real screen over it in every case, reusing what matches.
+ *
+ * Usage: tsx scripts/prerender-first-screen.ts [dist/web]
+ */
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { h, type ComponentType } from 'preact';
+import { renderToString } from 'preact-render-to-string';
+import { createServer } from 'vite';
+import { DEFAULT_FLAGS, FLAG_KEYS } from '../src/web/hostConfiguration';
+import { snapshotScripts, STALE_ATTRIBUTE } from './firstScreen/snapshotScripts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = path.resolve(root, process.argv[2] ?? 'dist/web');
+
+/** The list as the module builds it without a configuration, on an English device. */
+async function renderFirstScreen(): Promise<string> {
+  const server = await createServer({
+    configFile: path.join(root, 'vite.config.ts'),
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+  });
+  const restore = installRenderGlobals();
+  try {
+    const { MyApp } = (await server.ssrLoadModule('/MyApp.tsx')) as {
+      MyApp: new (route: string) => object;
+    };
+    const { WidgetView } = (await server.ssrLoadModule('/toolkit/Widget.tsx')) as {
+      WidgetView: ComponentType<{ widget: object }>;
+    };
+    return renderToString(h(WidgetView, { widget: new MyApp('') }));
+  } finally {
+    restore();
+    await server.close();
+  }
+}
+
+/** What the first build reads of the browser: an English device, a document to name. */
+function installRenderGlobals(): () => void {
+  const standIns: Record<string, unknown> = {
+    navigator: { languages: ['en'], language: 'en' },
+    document: { title: '', documentElement: { lang: '', dir: '' } },
+  };
+  const saved = Object.keys(standIns).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+  );
+  for (const [name, value] of Object.entries(standIns)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else Reflect.deleteProperty(globalThis, name);
+    }
+  };
+}
+
+/** Replaces the page's style sheet link with the sheet itself, and drops the file. */
+async function inlineStyleSheet(html: string): Promise<string> {
+  const link = /<link rel="stylesheet"[^>]*href="(?:\.?\/)?(static\/[^"]+\.css)"[^>]*>/.exec(html);
+  if (!link) throw new Error('The built page links no style sheet');
+  const file = path.join(webDir, link[1]!);
+  const css = await readFile(file, 'utf8');
+  await rm(file);
+  return html.replace(link[0], () => `<style>${css}</style>`);
+}
+
+async function main(): Promise<void> {
+  const pagePath = path.join(webDir, 'index.html');
+  let html = await readFile(pagePath, 'utf8');
+  if (html.includes(STALE_ATTRIBUTE)) throw new Error(`${pagePath} was already prerendered`);
+  const screen = await renderFirstScreen();
+  const defaults = Object.fromEntries(
+    FLAG_KEYS.filter((key) => key !== 'isEasyView').map((key) => [key, DEFAULT_FLAGS[key]]),
+  );
+  const scripts = snapshotScripts(defaults);
+  html = await inlineStyleSheet(html);
+  html = html.replace('</title>', () => `</title>\n    ${scripts.head}`);
+  const emptyRoot = '<div id="root"></div>';
+  if (!html.includes(emptyRoot)) throw new Error('The built page has no empty #root');
+  html = html.replace(emptyRoot, () => `<div id="root">${screen}</div>\n    ${scripts.body}`);
+  await writeFile(pagePath, html);
+  console.log(`prerendered the topic list into ${path.relative(root, pagePath)}`);
+}
+
+await main();
