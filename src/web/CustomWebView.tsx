@@ -1,6 +1,7 @@
 import { CommonHelper } from './common/help/CommonHelper';
 import { ConstatnHelper } from './common/help/ConstantHelper';
 import { BackButton, StandardTitleBar } from './common/help/StandardTitleBar';
+import { AccessibilityLabels } from './generated/accessibilityLabels';
 import { S } from './generated/i18n';
 import type { BuildContext } from './toolkit/BuildContext';
 import { Navigator } from './toolkit/navigator/NavigatorState';
@@ -48,7 +49,7 @@ export class _WebViewState extends State<CustomWebView> {
             <IconButton
               image={ConstatnHelper.marketIcon.assetName}
               iconSize={ConstatnHelper.titleImageSize}
-              label="Rate"
+              label={AccessibilityLabels.of(context).store_rating_button}
               highlight={false}
               onPressed={() => _openMarket(context)}
             />

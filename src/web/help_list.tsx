@@ -2,6 +2,7 @@ import { CommonHelper } from './common/help/CommonHelper';
 import { ConstatnHelper } from './common/help/ConstantHelper';
 import { CustomRouter } from './common/help/CutomRouter';
 import { BackButton, StandardTitleBar } from './common/help/StandardTitleBar';
+import { AccessibilityLabels } from './generated/accessibilityLabels';
 import { S } from './generated/i18n';
 import { HelpFeedbackRoute } from './help_feedback';
 import { HelpInfoRoute } from './help_info';
@@ -124,6 +125,7 @@ export class HelpList extends StatelessWidget {
       <Divider height={SEPARATOR_EXTENT} color={0xff2a313a} indent={0.0} endIndent={0.0} />
     );
     const openTopic = (index: number) => this._openTopic(context, index, titles, pagePaths);
+    const labels = AccessibilityLabels.of(context);
     return (
       <div className="tk-page help-list" style={{ backgroundColor: background }}>
         <StandardTitleBar
@@ -147,8 +149,8 @@ export class HelpList extends StatelessWidget {
                 <IconButton
                   image={ConstatnHelper.arrowIcon.assetName}
                   iconSize={ConstatnHelper.itemArrowIconSize}
-                  label={titles[index] ?? ''}
-                  duplicatesParent
+                  label={labels.open_topic(titles[index] ?? '')}
+                  inTabOrder={false}
                   onPressed={() => openTopic(index)}
                 />
               }

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderModule, setDeviceLanguages } from './renderModule';
 import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
+import { AccessibilityLabels } from '../../src/web/generated/accessibilityLabels';
+import type { CatalogueLanguage } from '../../src/web/generated/catalogues';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -128,7 +130,10 @@ describe('the store-rating button', () => {
     useAgent(agent);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { bridge } = await openFeedback(config, languages);
-    await userEvent.click(screen.getByRole('button', { name: 'Rate' }));
+    // The button is named in the page's language.
+    const language = (languages[0] ?? 'en').slice(0, 2) as CatalogueLanguage;
+    const name = AccessibilityLabels.forLanguage(language).store_rating_button;
+    await userEvent.click(screen.getByRole('button', { name }));
     await vi.waitFor(() => expect(launcherCalls(bridge.calls)).toEqual(expected));
     if (expected.length === 1) {
       await vi.waitFor(() =>
@@ -140,7 +145,7 @@ describe('the store-rating button', () => {
   it('gives two presses two independent queries and launches, the page unchanged', async () => {
     useAgent(ANDROID);
     const { bridge } = await openFeedback({ MarketUrl: 'https://m.example/app' });
-    const rate = screen.getByRole('button', { name: 'Rate' });
+    const rate = screen.getByRole('button', { name: 'Rate the app' });
     await userEvent.click(rate);
     await userEvent.click(rate);
     await vi.waitFor(() =>

@@ -4,6 +4,7 @@ import type { Locale } from './Locale';
 import type { LocalizationsDelegate } from './LocalizationsDelegate';
 import { LocalizationsScope } from './LocalizationsScope';
 import { Navigator } from './navigator/Navigator';
+import { ScreenAnnouncer } from './widgets/ScreenAnnouncer';
 
 export interface AppShellOptions {
   title: string;
@@ -28,6 +29,7 @@ export class AppShell extends StatelessWidget {
       <div className="tk-app" style={theme}>
         <LocalizationsScope supportedLocales={supportedLocales} delegates={localizationsDelegates}>
           <Navigator home={home} />
+          <ScreenAnnouncer />
         </LocalizationsScope>
       </div>
     );

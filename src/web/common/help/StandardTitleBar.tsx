@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
+import { AccessibilityLabels } from '../../generated/accessibilityLabels';
+import { useBuildContext } from '../../toolkit/BuildContext';
 import { AppBar } from '../../toolkit/widgets/AppBar';
 import { IconButton } from '../../toolkit/widgets/IconButton';
 import { ConstatnHelper } from './ConstantHelper';
 
-/** The back button of every title bar. */
+/** The back button of every title bar, named in the active language. */
 export function BackButton({ onPressed }: { onPressed: () => void }) {
+  const labels = AccessibilityLabels.of(useBuildContext());
   return (
     <IconButton
       image={ConstatnHelper.backIcon.assetName}
       iconSize={ConstatnHelper.titleImageSize}
-      label="Back"
+      label={labels.back_button}
       highlight={false}
       onPressed={onPressed}
     />

@@ -2,13 +2,17 @@
 export function IconButton(props: {
   image: string;
   iconSize: number;
+  /** The button's accessible name: it shows no text of its own. */
   label: string;
   onPressed: () => void;
   /** Pressed highlight and ink splash; the title bars turn them off. */
   highlight?: boolean;
   padding?: number;
-  /** Repeats the action of what it sits in: kept out of the focus order and the a11y tree. */
-  duplicatesParent?: boolean;
+  /**
+   * False for a button that repeats the action of the control beside it: it stays reachable
+   * by pointer and assistive technology, but Tab stops only once, on that control.
+   */
+  inTabOrder?: boolean;
 }) {
   const padding = props.padding ?? 8;
   return (
@@ -17,8 +21,7 @@ export function IconButton(props: {
       className={props.highlight === false ? 'tk-icon-button tk-no-highlight' : 'tk-icon-button'}
       style={{ padding }}
       aria-label={props.label}
-      aria-hidden={props.duplicatesParent || undefined}
-      tabIndex={props.duplicatesParent ? -1 : undefined}
+      tabIndex={props.inTabOrder === false ? -1 : undefined}
       onClick={(event) => {
         event.stopPropagation();
         props.onPressed();

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../AppShell';
+import { scaledFontSize } from './textSize';
 
-/** A single-line row, tappable as a whole, without press feedback of its own. */
+/**
+ * A single-line row, tappable as a whole, without press feedback of its own. Its title is the
+ * row's one stop for the keyboard and its name for screen readers; the trailing control sits
+ * beside it, not inside it, so no control is nested in another.
+ */
 export function ListTile(props: {
   title: string;
   titleColor: number;
@@ -10,24 +15,15 @@ export function ListTile(props: {
   onTap: () => void;
 }) {
   return (
-    <div
-      className="tk-list-tile"
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          props.onTap();
-        }
-      }}
-    >
-      <span
+    // A tap on the row's padding opens it too; keyboard and screen readers use the title button.
+    <div className="tk-list-tile" onClick={props.onTap}>
+      <button
+        type="button"
         className="tk-list-tile-title"
-        style={{ color: cssColor(props.titleColor), fontSize: props.titleFontSize }}
+        style={{ color: cssColor(props.titleColor), fontSize: scaledFontSize(props.titleFontSize) }}
       >
         {props.title}
-      </span>
+      </button>
       {props.trailing && <span className="tk-list-tile-trailing">{props.trailing}</span>}
     </div>
   );
