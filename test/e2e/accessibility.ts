@@ -66,11 +66,13 @@ export async function buttonNames(context: BrowserContext, page: Page): Promise<
   return tree.filter((node) => node.role === 'button').map((node) => node.name);
 }
 
-/** Doubles the browser's default text size, as a user's text-size setting of 200 % does. */
+/**
+ * Doubles the browser's default text size, as a user's text-size setting of 200 % does. The
+ * setting lasts as long as the page (it ends with the session that made it).
+ */
 export async function setTextSize200(context: BrowserContext, page: Page): Promise<void> {
   const session = await context.newCDPSession(page);
   await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-  await session.detach();
 }
 
 /** What a keyboard user sees of the focused element. */

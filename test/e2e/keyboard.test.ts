@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { announcements, focusState, recordAnnouncements, type FocusState } from './accessibility';
+import { FLAGS, freePort } from './fixtures';
+import {
+  changeLanguages,
+  HostProcess,
+  launchBrowser,
+  openPage,
+  rowTitles,
+  transitionsDone,
+} from './harness';
+
+let browser: Browser;
+let host: HostProcess;
+
+beforeAll(async () => {
+  [browser, host] = await Promise.all([launchBrowser(), HostProcess.start()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), host?.stop()]);
+});
+
+async function openList(languages = ['en-US']) {
+  const opened = await openPage(browser, { languages });
+  await opened.context.route('https://feedback.example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Feedback</title>' }),
+  );
+  await opened.page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
+  await opened.page.locator('.help-list .tk-list-tile').first().waitFor();
+  return opened;
+}
+
+/** Presses `key` and returns what then has focus, which must be plainly visible. */
+async function press(page: Page, key: string): Promise<FocusState> {
+  await page.keyboard.press(key);
+  const state = await focusState(page);
+  expect(state, `focus after ${key}`).not.toBeNull();
+  expect(state).toMatchObject({ focusVisible: true, outlined: true, unobscured: true });
+  return state!;
+}
+
+async function settled(page: Page): Promise<void> {
+  await transitionsDone(page);
+  // The screen-change announcement waits a moment for focus to land.
+  await page.waitForTimeout(150);
+}
+
+/**
+ * Where focus goes after a push (into the new screen's title) or a pop (back to the control
+ * that opened the screen) is the navigator's to move. Until its focus handling is in, the walk
+ * puts focus there itself, so the rest of the walk is what a keyboard user then gets; the test
+ * below marked todo asserts the move itself.
+ */
+async function focusLandsOn(target: Locator): Promise<void> {
+  if (!(await target.evaluate((element) => element === document.activeElement))) {
+    await target.focus();
+  }
+}
+
+describe('the keyboard alone', () => {
+  it('walks list → topic → back → feedback → back, focus always visible', async () => {
+    const { page, context } = await openList();
+    const titles = await rowTitles(page);
+
+    // Tab reaches back, Feedback and every row, in the order they are seen.
+    const back = await press(page, 'Tab');
+    expect(back).toMatchObject({ screen: 'help-list', name: 'Back' });
+    const feedback = await press(page, 'Tab');
+    expect(feedback).toMatchObject({ screen: 'help-list', text: 'Feedback' });
+    expect(feedback.left).toBeGreaterThan(back.left);
+    let above = feedback.top;
+    for (const title of titles) {
+      const row = await press(page, 'Tab');
+      expect(row).toMatchObject({ screen: 'help-list', tag: 'button', text: title });
+      expect(row.top).toBeGreaterThan(above);
+      above = row.top;
+    }
+
+    // Back up to Playback and open it with Enter.
+    for (let i = titles.length - 1; i > titles.indexOf('Playback'); i--)
+      await press(page, 'Shift+Tab');
+    expect((await focusState(page))?.text).toBe('Playback');
+    await page.keyboard.press('Enter');
+    await page.locator('.help-info iframe').waitFor();
+    await settled(page);
+    await focusLandsOn(page.locator('.help-info .tk-app-bar-title'));
+    expect(await press(page, 'Shift+Tab')).toMatchObject({ screen: 'help-info', name: 'Back' });
+
+    // Escape goes back.
+    await page.keyboard.press('Escape');
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await settled(page);
+    await focusLandsOn(page.locator('.help-list .tk-list-tile-title', { hasText: 'Playback' }));
+
+    // Up to Feedback, open it with Space, and leave it with its back button and Enter.
+    for (let i = titles.indexOf('Playback'); i >= 0; i--) await press(page, 'Shift+Tab');
+    expect((await focusState(page))?.text).toBe('Feedback');
+    await page.keyboard.press(' ');
+    await page.locator('.feedback-page iframe').waitFor();
+    await settled(page);
+    await focusLandsOn(page.locator('.feedback-page .tk-app-bar-title'));
+    expect(await press(page, 'Tab')).toMatchObject({
+      screen: 'feedback-page',
+      name: 'Rate the app',
+    });
+    expect(await press(page, 'Shift+Tab')).toMatchObject({ screen: 'feedback-page', name: 'Back' });
+    await page.keyboard.press('Enter');
+    await page.locator('.feedback-page').waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await rowTitles(page)).toEqual(titles);
+    await context.close();
+  });
+
+  // Todo: enable once the navigator moves focus itself (into the new screen's title on a push,
+  // back to the row or button that opened the screen on a pop).
+  it.skip('moves focus into the new title on a push and back to the opener on a pop', async () => {
+    const { page, context } = await openList();
+    const isFocused = (target: Locator) =>
+      target.evaluate((element) => element === document.activeElement);
+    const playback = page.locator('.help-list .tk-list-tile-title', { hasText: 'Playback' });
+    await playback.focus();
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await isFocused(page.locator('.help-info .tk-app-bar-title'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await isFocused(playback)).toBe(true);
+    const feedback = page.getByRole('button', { name: 'Feedback', exact: true });
+    await feedback.focus();
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await isFocused(page.locator('.feedback-page .tk-app-bar-title'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('.feedback-page').waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await isFocused(feedback)).toBe(true);
+    await context.close();
+  });
+});
+
+describe('screen changes for screen readers', () => {
+  /** How often the shown screen's title was said: by the status region or by taking focus. */
+  async function timesSaid(page: Page, title: string): Promise<number> {
+    const byStatus = (await announcements(page)).filter((said) => said === title).length;
+    const focused = await focusState(page);
+    const byFocus = focused?.tag === 'h1' && focused.text === title ? 1 : 0;
+    return byStatus + byFocus;
+  }
+
+  it('announces each push and pop once, and neither the first screen nor a language change', async () => {
+    const { page, context } = await openList();
+    await recordAnnouncements(page);
+    await changeLanguages(page, ['de-DE']);
+    await expect.poll(() => rowTitles(page).then((rows) => rows[0])).toBe('Neue Funktionen');
+    await changeLanguages(page, ['en-US']);
+    await page.waitForTimeout(150);
+    expect(await announcements(page)).toEqual([]);
+
+    await page.locator('.help-list .tk-list-tile').nth(4).click();
+    await page.locator('.help-info iframe').waitFor();
+    await settled(page);
+    expect(await timesSaid(page, 'Playback')).toBe(1);
+
+    await page.keyboard.press('Escape');
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await settled(page);
+    expect(await timesSaid(page, 'Help')).toBe(1);
+
+    await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+    await page.locator('.feedback-page iframe').waitFor();
+    await settled(page);
+    expect(await timesSaid(page, 'Feedback')).toBe(1);
+    expect(await timesSaid(page, 'Help')).toBe(1);
+    await context.close();
+  });
+});
