@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { cssColor } from '../AppShell';
 import { scaledFontSize } from './textSize';
 
@@ -14,10 +14,18 @@ export function ListTile(props: {
   trailing?: ReactNode;
   onTap: () => void;
 }) {
+  const title = useRef<HTMLButtonElement>(null);
   return (
     // A tap on the row's padding opens it too; keyboard and screen readers use the title button.
-    <div className="tk-list-tile" onClick={props.onTap}>
+    // Any press in the row, its arrow included, first gives the title focus: the row is then
+    // what a screen opened from it hands focus back to.
+    <div
+      className="tk-list-tile"
+      onClick={props.onTap}
+      onClickCapture={() => title.current?.focus({ preventScroll: true })}
+    >
       <button
+        ref={title}
         type="button"
         className="tk-list-tile-title"
         style={{ color: cssColor(props.titleColor), fontSize: scaledFontSize(props.titleFontSize) }}
