@@ -83,7 +83,7 @@ describe.concurrent('the module screens under axe-core (WCAG 2.2 A and AA)', () 
       labels.back_button,
       labels.store_rating_button,
     ]);
-    expect(await headings(context, page)).toContain(`1:${s.setting_feedback}`);
+    expect(await headings(context, page)).toEqual([`1:${s.setting_feedback}`]);
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
