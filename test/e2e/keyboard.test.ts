@@ -123,11 +123,26 @@ describe('the keyboard alone', () => {
     await playback.focus();
     await page.keyboard.press('Enter');
     await settled(page);
-    expect(await isFocused(page.locator('.help-info .tk-app-bar-title'))).toBe(true);
+    expect(await focusState(page)).toMatchObject({
+      tag: 'h1',
+      text: 'Playback',
+      focusVisible: true,
+      outlined: true,
+    });
     await page.keyboard.press('Escape');
     await page.locator('.help-info').waitFor({ state: 'detached' });
     await settled(page);
     expect(await isFocused(playback)).toBe(true);
+
+    // A tap on a row's arrow: the row gets focus back, as it is what the keyboard reaches.
+    await page.getByRole('button', { name: 'Open Files', exact: true }).click();
+    await page.locator('.help-info').waitFor();
+    await settled(page);
+    await page.locator('.help-info .tk-app-bar-leading button').click();
+    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await settled(page);
+    expect((await focusState(page))?.text).toBe('Files');
+
     const feedback = page.getByRole('button', { name: 'Feedback', exact: true });
     await feedback.focus();
     await page.keyboard.press('Enter');
