@@ -77,13 +77,6 @@ describe('the topic list', () => {
     expect(screen.getByRole('heading').textContent).toBe('Help');
   });
 
-  it('gives the row title focus when its arrow is pressed, so the row is what opened the page', async () => {
-    renderModule('/');
-    await userEvent.click(screen.getByRole('button', { name: 'Open Playback' }));
-    expect(document.activeElement?.textContent).toBe('Playback');
-    expect(document.activeElement?.className).toBe('tk-list-tile-title');
-  });
-
   it('sends one exitPage per press of the back button', async () => {
     const { bridge } = renderModule('');
     const back = screen.getByRole('button', { name: 'Back' });

@@ -1,6 +1,9 @@
 import { act, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SeparatedListView } from '../../src/web/toolkit/widgets/SeparatedListView';
+import userEvent from '@testing-library/user-event';
+import { IconButton } from '../../src/web/toolkit/widgets/IconButton';
+import { ListTile } from '../../src/web/toolkit/widgets/ListTile';
 
 describe('the lazily built list', () => {
   it('builds only the rows in view and the margin, and more as it scrolls', () => {
@@ -29,5 +32,53 @@ describe('the lazily built list', () => {
     expect(built.has(400)).toBe(true);
     expect(container.textContent).not.toContain('row 0');
     expect(container.textContent).toContain('row 400');
+  });
+});
+
+/** A row whose taps record what had focus when they were handled. */
+function renderRow() {
+  const focusedAtTap: string[] = [];
+  const tapped = (by: string) => () =>
+    focusedAtTap.push(`${by}: ${document.activeElement?.textContent ?? ''}`);
+  const view = render(
+    <ListTile
+      title="Playback"
+      titleColor={0xffffffff}
+      titleFontSize={14}
+      onTap={tapped('row')}
+      trailing={
+        <IconButton
+          image="arrow.png"
+          iconSize={17}
+          label="Open Playback"
+          inTabOrder={false}
+          onPressed={tapped('arrow')}
+        />
+      }
+    />,
+  );
+  return { view, focusedAtTap };
+}
+
+describe('a list row', () => {
+  it('opens once per Enter, Space, tap on its title and press of its arrow', async () => {
+    const { view, focusedAtTap: taps } = renderRow();
+    const title = view.getByRole('button', { name: 'Playback' });
+    title.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    await userEvent.click(title);
+    await userEvent.click(view.getByRole('button', { name: 'Open Playback' }));
+    // Whatever was pressed, the row's title has focus by then: a page opened from the row
+    // gives focus back to it, not to the arrow that is no stop for the keyboard.
+    expect(taps).toEqual(['row: Playback', 'row: Playback', 'row: Playback', 'arrow: Playback']);
+  });
+
+  it('is one stop for Tab: the arrow is kept out of the order', async () => {
+    renderRow();
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe('Playback');
+    await userEvent.tab();
+    expect(document.activeElement).toBe(document.body);
   });
 });
