@@ -21,7 +21,7 @@ const CACHE_EXTENT = 250;
  */
 export function SeparatedListView(props: {
   itemCount: number;
-  /** The least extent of a row, and the estimate before any row is measured. */
+  /** The least extent of a row, and what a row not yet built counts as. */
   itemExtent: number;
   separatorExtent: number;
   itemBuilder: (index: number) => ReactNode;
