@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { announcements, focusState, recordAnnouncements, type FocusState } from './accessibility';
 import { FLAGS, freePort } from './fixtures';
 import {
@@ -47,16 +47,15 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-/**
- * Where focus goes after a push (into the new screen's title) or a pop (back to the control
- * that opened the screen) is the navigator's to move. Until its focus handling is in, the walk
- * puts focus there itself, so the rest of the walk is what a keyboard user then gets; the test
- * below marked todo asserts the move itself.
- */
-async function focusLandsOn(target: Locator): Promise<void> {
-  if (!(await target.evaluate((element) => element === document.activeElement))) {
-    await target.focus();
-  }
+/** Focus after a push: on the new screen's title, plainly visible. */
+async function expectTitleFocused(page: Page, screen: string, title: string): Promise<void> {
+  expect(await focusState(page)).toMatchObject({
+    tag: 'h1',
+    screen,
+    text: title,
+    focusVisible: true,
+    outlined: true,
+  });
 }
 
 describe('the keyboard alone', () => {
@@ -85,14 +84,20 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.locator('.help-info iframe').waitFor();
     await settled(page);
-    await focusLandsOn(page.locator('.help-info .tk-app-bar-title'));
+    await expectTitleFocused(page, 'help-info', 'Playback');
     expect(await press(page, 'Shift+Tab')).toMatchObject({ screen: 'help-info', name: 'Back' });
 
     // Escape goes back.
     await page.keyboard.press('Escape');
     await page.locator('.help-info').waitFor({ state: 'detached' });
     await settled(page);
-    await focusLandsOn(page.locator('.help-list .tk-list-tile-title', { hasText: 'Playback' }));
+    // Back on the row that opened the page.
+    expect(await focusState(page)).toMatchObject({
+      screen: 'help-list',
+      tag: 'button',
+      text: 'Playback',
+      focusVisible: true,
+    });
 
     // Up to Feedback, open it with Space, and leave it with its back button and Enter.
     for (let i = titles.indexOf('Playback'); i >= 0; i--) await press(page, 'Shift+Tab');
@@ -100,7 +105,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press(' ');
     await page.locator('.feedback-page iframe').waitFor();
     await settled(page);
-    await focusLandsOn(page.locator('.feedback-page .tk-app-bar-title'));
+    await expectTitleFocused(page, 'feedback-page', 'Feedback');
     expect(await press(page, 'Tab')).toMatchObject({
       screen: 'feedback-page',
       name: 'Rate the app',
@@ -110,48 +115,11 @@ describe('the keyboard alone', () => {
     await page.locator('.feedback-page').waitFor({ state: 'detached' });
     await settled(page);
     expect(await rowTitles(page)).toEqual(titles);
-    await context.close();
-  });
-
-  // Todo: enable once the navigator moves focus itself (into the new screen's title on a push,
-  // back to the row or button that opened the screen on a pop).
-  it.skip('moves focus into the new title on a push and back to the opener on a pop', async () => {
-    const { page, context } = await openList();
-    const isFocused = (target: Locator) =>
-      target.evaluate((element) => element === document.activeElement);
-    const playback = page.locator('.help-list .tk-list-tile-title', { hasText: 'Playback' });
-    await playback.focus();
-    await page.keyboard.press('Enter');
-    await settled(page);
     expect(await focusState(page)).toMatchObject({
-      tag: 'h1',
-      text: 'Playback',
+      screen: 'help-list',
+      text: 'Feedback',
       focusVisible: true,
-      outlined: true,
     });
-    await page.keyboard.press('Escape');
-    await page.locator('.help-info').waitFor({ state: 'detached' });
-    await settled(page);
-    expect(await isFocused(playback)).toBe(true);
-
-    // A tap on a row's arrow: the row gets focus back, as it is what the keyboard reaches.
-    await page.getByRole('button', { name: 'Open Files', exact: true }).click();
-    await page.locator('.help-info').waitFor();
-    await settled(page);
-    await page.locator('.help-info .tk-app-bar-leading button').click();
-    await page.locator('.help-info').waitFor({ state: 'detached' });
-    await settled(page);
-    expect((await focusState(page))?.text).toBe('Files');
-
-    const feedback = page.getByRole('button', { name: 'Feedback', exact: true });
-    await feedback.focus();
-    await page.keyboard.press('Enter');
-    await settled(page);
-    expect(await isFocused(page.locator('.feedback-page .tk-app-bar-title'))).toBe(true);
-    await page.keyboard.press('Escape');
-    await page.locator('.feedback-page').waitFor({ state: 'detached' });
-    await settled(page);
-    expect(await isFocused(feedback)).toBe(true);
     await context.close();
   });
 });

@@ -181,7 +181,7 @@ describe('focus', () => {
     const titles = await rowTitles(page);
 
     // Keyboard: a row opened with Enter, closed with Escape.
-    await row(page, 3).focus();
+    await row(page, 3).locator('.tk-list-tile-title').focus();
     await page.keyboard.press('Enter');
     await page.locator('.help-info').waitFor();
     expect(await focused(page)).toMatchObject({ tag: 'H1', text: titles[3] });
@@ -189,7 +189,7 @@ describe('focus', () => {
     await page.keyboard.press('Escape');
     await page.locator('.help-info').waitFor({ state: 'detached' });
     await transitionsDone(page);
-    expect(await focused(page)).toMatchObject({ className: 'tk-list-tile', text: titles[3] });
+    expect(await focused(page)).toMatchObject({ className: 'tk-list-tile-title', text: titles[3] });
 
     // A row's arrow gives focus back to its row, which is what the keyboard reaches.
     await page.locator('.help-list .tk-list-tile-trailing button').nth(5).click();
@@ -198,7 +198,7 @@ describe('focus', () => {
     await pageBackButton(page).click();
     await page.locator('.help-info').waitFor({ state: 'detached' });
     await transitionsDone(page);
-    expect(await focused(page)).toMatchObject({ className: 'tk-list-tile', text: titles[5] });
+    expect(await focused(page)).toMatchObject({ className: 'tk-list-tile-title', text: titles[5] });
 
     // The Feedback action: its screen's title, then the action itself again.
     const feedback = page.locator('.help-list .tk-app-bar-actions button');
