@@ -1,6 +1,6 @@
 import { escapeHtml } from '../../src/native/http/escapeHtml.js';
 import type { Glossary } from './sourceTypes.js';
-import { lookUpTerm, parseTerms } from './terms.js';
+import { resolveTerms } from './terms.js';
 
 /** A word with a hyphen inside, e.g. "Wi-Fi" or "E-Mail-Adresse". */
 const HYPHENATED = /[\p{L}\p{N}]+(?:[-\u2010][\p{L}\p{N}]+)+/gu;
@@ -22,10 +22,10 @@ export function textHtml(text: string): string {
 
 /** A source text as markup: `[[id]]` as a UI label, `{{id}}` as the term's words. */
 export function richHtml(text: string, glossary: Glossary): string {
-  return parseTerms(text)
+  return resolveTerms(text, glossary)
     .map((part) => {
       if (part.kind === 'text') return textHtml(part.text);
-      const words = textHtml(lookUpTerm(glossary, part.id) ?? part.id);
+      const words = textHtml(part.words);
       return part.ui ? `<b class="ui">${words}</b>` : words;
     })
     .join('');

@@ -38,9 +38,38 @@ export function lookUpTerm(glossary: Glossary, id: string): string | undefined {
   return Object.hasOwn(glossary.labels, id) ? glossary.labels[id] : undefined;
 }
 
+/** A part of a text with each term's words looked up (the id itself when the glossary lacks it). */
+export type ResolvedPart =
+  { kind: 'text'; text: string } | { kind: 'term'; words: string; ui: boolean };
+
+/** Words that already end a sentence, e.g. the label "Forgot password?". */
+const ENDS_SENTENCE = /[?!.？！。]$/u;
+/** A full stop (Latin or full-width) opening the text after a term; an ellipsis stays whole. */
+const LEADING_FULL_STOP = /^(?:\.(?!\.)|。)/u;
+
+/**
+ * The text's parts with every term looked up. A full stop right after a term whose words
+ * already end in sentence punctuation is dropped, so "Tap [[forgot-password]]." reads
+ * "Tap Forgot password?" and not "Forgot password?.".
+ */
+export function resolveTerms(text: string, glossary: Glossary): ResolvedPart[] {
+  const resolved: ResolvedPart[] = [];
+  for (const part of parseTerms(text)) {
+    if (part.kind === 'term') {
+      resolved.push({ kind: 'term', words: lookUpTerm(glossary, part.id) ?? part.id, ui: part.ui });
+      continue;
+    }
+    const previous = resolved.at(-1);
+    const redundantStop = previous?.kind === 'term' && ENDS_SENTENCE.test(previous.words);
+    const rest = redundantStop ? part.text.replace(LEADING_FULL_STOP, '') : part.text;
+    if (rest !== '') resolved.push({ kind: 'text', text: rest });
+  }
+  return resolved;
+}
+
 /** The text with every term replaced by its words, e.g. for a heading or an alt text. */
 export function plainText(text: string, glossary: Glossary): string {
-  return parseTerms(text)
-    .map((part) => (part.kind === 'text' ? part.text : (lookUpTerm(glossary, part.id) ?? part.id)))
+  return resolveTerms(text, glossary)
+    .map((part) => (part.kind === 'text' ? part.text : part.words))
     .join('');
 }
