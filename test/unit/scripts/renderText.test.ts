@@ -13,7 +13,7 @@ const words: Glossary = glossary('en', {
     zh: '开始！',
     save: 'Save',
   },
-}) as Glossary;
+}) as unknown as Glossary;
 
 describe('term punctuation', () => {
   it.each([
