@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LocalizationsContext, type Localizations } from './BuildContext';
 import { Locale } from './Locale';
 import type { LocalizationsDelegate } from './LocalizationsDelegate';
@@ -26,15 +26,22 @@ export function LocalizationsScope(props: {
     loadAll(resolveLocale(deviceLocales(), supportedLocales), delegates),
   );
 
+  // The app rebuilds its lists at every build, so the listener reads the latest through a ref
+  // and is added once per mount rather than again after every build.
+  const latest = useRef({ supportedLocales, delegates });
+  useEffect(() => {
+    latest.current = { supportedLocales, delegates };
+  });
   useEffect(() => {
     const reload = () => {
-      const next = loadAll(resolveLocale(deviceLocales(), supportedLocales), delegates);
+      const { supportedLocales: locales, delegates: current } = latest.current;
+      const next = loadAll(resolveLocale(deviceLocales(), locales), current);
       if (isReady(next)) setLoaded(next);
       else void next.then(setLoaded);
     };
     window.addEventListener('languagechange', reload);
     return () => window.removeEventListener('languagechange', reload);
-  }, [supportedLocales, delegates]);
+  }, []);
 
   useEffect(() => {
     if (!isReady(loaded)) void loaded.then(setLoaded);
