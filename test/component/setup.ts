@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/preact';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { CommonHelper } from '../../src/web/common/help/CommonHelper';
 
 beforeEach(() => {
@@ -11,3 +11,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
+
+// Preact runs effects after the next frame, with a 100 ms timer as its fallback. Let the last
+// of them run while the DOM still exists, rather than after the environment is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
