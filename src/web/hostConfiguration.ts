@@ -37,6 +37,11 @@ export function isInteger(value: JsonValue | undefined): value is number {
 }
 
 /** Says what is wrong with a value, briefly, for a console line. */
+/** A port a help-asset server can be reached on; 0 would bind a new, unknown one each time. */
+export function isServerPort(port: number): boolean {
+  return Number.isInteger(port) && port >= 1 && port <= 65535;
+}
+
 export function describeValue(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
@@ -57,8 +62,8 @@ export function laterKeyProblems(info: Record<string, JsonValue>): string[] {
       problems.push(
         `"port" must be an integer, got ${describeValue(port)}: help pages will not open`,
       );
-    } else if (port < 0 || port > 65535) {
-      problems.push(`"port" ${port} is outside 0–65535: the help pages' server cannot start`);
+    } else if (!isServerPort(port)) {
+      problems.push(`"port" ${port} is outside 1–65535: help pages will not open`);
     }
   }
   for (const key of ['AppID', 'MarketUrl'] as const) {

@@ -93,14 +93,19 @@ describe('opening a topic', () => {
     act(() => pending.forEach((settle) => settle()));
   });
 
-  it('abandons the open with a console line when "port" is not an integer', async () => {
+  it.each([
+    [2.5, /"port" must be an integer/],
+    [0, /"port" must be from 1 to 65535, got 0/],
+    [65536, /"port" must be from 1 to 65535, got 65536/],
+  ])('abandons the open with a console line when "port" is %s', async (port, why) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    renderModule(JSON.stringify({ ...FLAGS, port: 2.5 }));
+    const { bridge } = renderModule(JSON.stringify({ ...FLAGS, port }));
     await userEvent.click(screen.getByRole('button', { name: 'Preview' }));
     expect(document.querySelector('.help-info')).toBeNull();
     expect(error).toHaveBeenCalledOnce();
-    expect(() => new HelpInfoRoute(0, 'x', ['p'], false)).toThrow(/"port" must be an integer/);
+    expect(bridge.calls.filter((call) => call.method === 'start')).toEqual([]);
+    expect(() => new HelpInfoRoute(0, 'x', ['p'], false)).toThrow(why);
   });
 
   it('keeps its title and address when the language changes, and goes back on the back button', async () => {

@@ -52,8 +52,9 @@ describe('a configuration the module cannot use', () => {
       /"isPad"/,
       12,
     ],
-    ['a port of 70000', given({ port: 70000 }), /"port" 70000 is outside 0–65535/, 12],
-    ['a port of -1', given({ port: -1 }), /"port" -1 is outside 0–65535/, 12],
+    ['a port of 70000', given({ port: 70000 }), /"port" 70000 is outside 1–65535/, 12],
+    ['a port of 0', given({ port: 0 }), /"port" 0 is outside 1–65535/, 12],
+    ['a port of -1', given({ port: -1 }), /"port" -1 is outside 1–65535/, 12],
     ['a port of 2.5', given({ port: 2.5 }), /"port" must be an integer, got 2.5/, 12],
   ])('%s still shows the topic list and says why', async (_name, route, line, rows) => {
     const { page, context, console } = await openPage(browser);
@@ -64,33 +65,21 @@ describe('a configuration the module cannot use', () => {
     await context.close();
   });
 
-  it('fails only the server start for a port that cannot be bound', async () => {
-    const { page, context } = await openPage(browser);
-    await page.goto(host.urlWithRoute(given({ port: 70000 })));
-    await page.locator('.help-list .tk-list-tile').nth(4).click();
-    await expect
-      .poll(() => page.locator('.help-info iframe').getAttribute('src'))
-      .toBe('http://127.0.0.1:70000/help/html-en/help_Playback.html');
-    await transitionsDone(page);
-    await page.locator('.help-info .tk-app-bar-leading button').click();
-    await page.locator('.help-info').waitFor({ state: 'detached' });
-    expect(host.child.exitCode).toBeNull();
-    expect((await rowTitles(page)).length).toBe(12);
-    await context.close();
-  });
-
-  it('abandons opening a topic for a port of 2.5, the list unchanged', async () => {
-    const { page, context, console } = await openPage(browser);
-    await page.goto(host.urlWithRoute(given({ port: 2.5 })));
-    await page.locator('.help-list .tk-list-tile').nth(1).click();
-    await expect
-      .poll(() =>
-        console.some((text) => text.startsWith('error: Cannot open the help topic "Home"')),
-      )
-      .toBe(true);
-    expect(await page.locator('.tk-route').count()).toBe(1);
-    await context.close();
-  });
+  it.each([2.5, 0, 70000])(
+    'abandons opening a topic for a port of %s, the list unchanged',
+    async (port) => {
+      const { page, context, console } = await openPage(browser);
+      await page.goto(host.urlWithRoute(given({ port })));
+      await page.locator('.help-list .tk-list-tile').nth(1).click();
+      await expect
+        .poll(() =>
+          console.some((text) => text.startsWith('error: Cannot open the help topic "Home"')),
+        )
+        .toBe(true);
+      expect(await page.locator('.tk-route').count()).toBe(1);
+      await context.close();
+    },
+  );
 });
 
 describe('a help-asset port taken by another program', () => {

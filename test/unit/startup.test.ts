@@ -85,8 +85,9 @@ describe('decoding the configuration', () => {
       JSON.stringify({ ...ALL_DEFAULTS, port: 2.5 }),
       /"port" must be an integer/,
     ],
-    ['a port out of range', JSON.stringify({ ...ALL_DEFAULTS, port: 70000 }), /outside 0–65535/],
-    ['a negative port', JSON.stringify({ ...ALL_DEFAULTS, port: -1 }), /outside 0–65535/],
+    ['a port out of range', JSON.stringify({ ...ALL_DEFAULTS, port: 70000 }), /outside 1–65535/],
+    ['a port of 0', JSON.stringify({ ...ALL_DEFAULTS, port: 0 }), /"port" 0 is outside 1–65535/],
+    ['a negative port', JSON.stringify({ ...ALL_DEFAULTS, port: -1 }), /outside 1–65535/],
     [
       'a deeply nested value',
       `{"deep": ${'['.repeat(5000)}${']'.repeat(5000)}, "isPad": 3}`,

@@ -1,8 +1,10 @@
 /**
- * The native end of the asset-server channel. It keeps one server object per id, so each help
- * page's server lives here for as long as the host runs: the first start of an id creates and
- * binds it, every later start of that id fails at once, and a server that started prints the
- * process's log records to the debug console.
+ * The native end of the asset-server channel. It keeps one server object per id: the first
+ * start of an id creates and binds it, every later start of that id fails at once, and the
+ * first server that starts has the process's log records printed to the debug console. A
+ * server that failed to start is let go at once (only its id is remembered, so that a later
+ * start of it still fails at once): from the second topic on every start fails, and holding
+ * those objects would grow memory with every topic opened.
  */
 import {
   ASSET_SERVER_CHANNEL,
@@ -17,14 +19,16 @@ import {
   unknownMethod,
   type ChannelHandler,
 } from '../bridge/channel.js';
+import { assetServerConnectionCap } from '../http/descriptorBudget.js';
 import { HttpServer } from '../http/HttpServer.js';
 import { ANY_PATH } from '../http/routes.js';
-import { debugPrint } from '../log/debugConsole.js';
-import { formatLogRecord, subscribeLogRecords, type LogRecord } from '../log/logRecords.js';
+import { printServeLog, stopServeLog } from '../log/serveLog.js';
 import { isLoopbackAddress } from './loopback.js';
 
-/** Starts every server log line; the colon is the full-width one. */
-export const SERVE_LOG_PREFIX = '==serve-log\uFF1A';
+export { SERVE_LOG_PREFIX } from '../log/serveLog.js';
+
+/** Ids of servers that failed to start, remembered so that their next start fails at once. */
+const REMEMBERED_FAILED_IDS = 1024;
 
 export interface AssetServerChannelOptions {
   /** The folder that asset keys ("assets/…") name. */
@@ -50,19 +54,39 @@ function startArgs(args: unknown): AssetServerStartArgs {
   return { id, address, port };
 }
 
+/** Port 0 would bind a new, unreachable port for every topic; the rest do not exist. */
+export function isServerPort(port: number): boolean {
+  return Number.isInteger(port) && port >= 1 && port <= 65535;
+}
+
+/** Remembers the newest ids only, so a long session cannot grow it without end. */
+class RecentIds {
+  private readonly ids = new Set<string>();
+  constructor(private readonly capacity: number) {}
+  add(id: string): void {
+    this.ids.delete(id);
+    this.ids.add(id);
+    if (this.ids.size > this.capacity) this.ids.delete(this.ids.values().next().value!);
+  }
+  has(id: string): boolean {
+    return this.ids.has(id);
+  }
+}
+
 export function createAssetServerChannel(options: AssetServerChannelOptions): AssetServerChannel {
   const bundle = createAssetBundle(options.assetsDir);
   const servers = new Map<string, HttpServer>();
-  const unsubscribes: Array<() => void> = [];
-  const printRecord = (record: LogRecord) =>
-    debugPrint(SERVE_LOG_PREFIX + formatLogRecord(record), options.print);
+  const failedIds = new RecentIds(REMEMBERED_FAILED_IDS);
+  const maxConnections = assetServerConnectionCap();
+  const owner = {};
 
-  function serverFor({ id, address, port }: AssetServerStartArgs): HttpServer {
-    const existing = servers.get(id);
-    if (existing) return existing;
-    const server = new HttpServer(address, port, { headersTimeoutMs: options.headersTimeoutMs });
+  function newServer({ address, port }: AssetServerStartArgs): HttpServer {
+    const server = new HttpServer(address, port, {
+      headersTimeoutMs: options.headersTimeoutMs,
+      maxConnections,
+      checkHost: true,
+    });
     server.addRoute('GET', ANY_PATH, createAssetRoute(bundle));
-    servers.set(id, server);
     return server;
   }
 
@@ -71,12 +95,22 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
     if (!isLoopbackAddress(args.address)) {
       throw new ChannelError('FAILED', `Not a loopback address: ${args.address}`);
     }
+    if (!isServerPort(args.port)) {
+      throw new ChannelError('FAILED', `The port must be from 1 to 65535, got ${args.port}`);
+    }
+    if (servers.has(args.id) || failedIds.has(args.id)) {
+      throw new ChannelError('FAILED', 'Already started!');
+    }
+    const server = newServer(args);
+    servers.set(args.id, server);
     try {
-      await serverFor(args).start();
+      await server.start();
     } catch (error) {
+      servers.delete(args.id);
+      failedIds.add(args.id);
       throw new ChannelError('FAILED', error instanceof Error ? error.message : String(error));
     }
-    unsubscribes.push(subscribeLogRecords(printRecord));
+    printServeLog(owner, options.print);
     return null;
   }
 
@@ -86,7 +120,7 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
       return start(startArgs(args));
     },
     async closeAll() {
-      for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
+      stopServeLog(owner);
       const all = [...servers.values()];
       servers.clear();
       await Promise.all(all.map((server) => server.close()));

@@ -4,27 +4,50 @@
  * climb out of it by "..", an absolute path, a backslash, a NUL or a symbolic link, fails just
  * like a missing asset. Every load reads the file afresh; nothing is cached.
  *
- * A load is five trips through libuv's thread pool, made with the callback API and a plain
- * descriptor: realpath, open, fstat (a regular file? how big?), one read into a buffer of that
- * size, close. The promise API costs far more per trip, and fs.readFile cannot refuse a FIFO or
- * device before reading it and reads large files in many pieces. Close is awaited: left to run
- * behind the answer it queued ahead of other requests' reads and lowered throughput.
+ * Files are opened and read with synchronous calls: for the small files of help pages that is
+ * several times faster than trips through libuv's thread pool. It stays bounded: a file larger
+ * than `wholeReadLimit` is streamed (through the pool) instead of read at once, and when a
+ * synchronous open and read takes longer than `slowSyncMs` (a slow disk or network file system),
+ * the bundle sends its reads through the thread pool for a while, so one slow file cannot hold
+ * up every other request.
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { openAsset, openAssetSync, type FileReadSettings, type OpenedAsset } from './assetFile.js';
+import { defaultContainment, isInside, type Containment } from './openedFileCheck.js';
+
+export type { OpenedAsset } from './assetFile.js';
 
 export interface AssetBundle {
+  /** Opens the asset for one answer: its bytes when small, else a stream of them. */
+  open(key: string): Promise<OpenedAsset>;
+  /** The whole asset in memory; refused for one larger than `MAX_LOAD_BYTES`. */
   load(key: string): Promise<Buffer>;
+}
+
+export interface AssetBundleOptions {
+  containment?: Containment;
+  wholeReadLimit?: number;
+  slowSyncMs?: number;
+  /** False sends every read through the thread pool. */
+  synchronous?: boolean;
 }
 
 export const ASSET_KEY_PREFIX = 'assets/';
 
+/** Files up to this size are read whole and sent in one piece; larger ones are streamed. */
+export const WHOLE_READ_LIMIT = 64 * 1024;
+/** The size of each read of a streamed file. */
+export const STREAM_CHUNK_BYTES = 64 * 1024;
+/** A synchronous open and read slower than this turns synchronous reads off for a while. */
+export const SLOW_SYNC_MS = 5;
+/** How long reads go through the thread pool after a slow synchronous one. */
+export const SLOW_SYNC_PAUSE_MS = 30_000;
+/** The largest asset `load` holds in memory at once. */
+export const MAX_LOAD_BYTES = 16 * 1024 * 1024;
+
 export function assetLoadError(key: string): Error {
   return new Error('Unable to load asset: ' + key);
-}
-
-function isInside(file: string, folder: string): boolean {
-  return file.startsWith(folder.endsWith(path.sep) ? folder : folder + path.sep);
 }
 
 /** The file a key names, or undefined when the key cannot name a file inside `root`. */
@@ -37,67 +60,69 @@ function containedPath(root: string, key: string): string | undefined {
   return isInside(file, root) ? file : undefined;
 }
 
-type Done = (error: Error | null, bytes?: Buffer) => void;
-
-// The path was resolved just before: refuse a link swapped in since, and never wait on a FIFO.
-const OPEN_FLAGS = fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW | fs.constants.O_NONBLOCK;
-
-function readFully(fd: number, size: number, done: Done): void {
-  const bytes = Buffer.allocUnsafe(size);
-  let filled = 0;
-  const next = (): void => {
-    if (filled === size) return done(null, bytes);
-    fs.read(fd, bytes, filled, size - filled, filled, (error, count) => {
-      if (error) return done(error);
-      // The file shrank since fstat: answer what it holds now.
-      if (count === 0) return done(null, bytes.subarray(0, filled));
-      filled += count;
-      next();
-    });
-  };
-  next();
-}
-
-function readRegularFile(file: string, done: Done): void {
-  fs.open(file, OPEN_FLAGS, (openError, fd) => {
-    if (openError) return done(openError);
-    const closeThenDone: Done = (error, bytes) => fs.close(fd, () => done(error, bytes));
-    fs.fstat(fd, (statError, stats) => {
-      if (statError) return closeThenDone(statError);
-      if (!stats.isFile()) return closeThenDone(new Error('Not a regular file'));
-      readFully(fd, stats.size, closeThenDone);
-    });
+function collect(asset: OpenedAsset, key: string): Promise<Buffer> {
+  if (asset.bytes) return Promise.resolve(asset.bytes);
+  const stream = asset.stream;
+  if (asset.size > MAX_LOAD_BYTES) {
+    stream.destroy();
+    return Promise.reject(assetLoadError(key));
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    stream.once('error', () => reject(assetLoadError(key)));
+    stream.once('end', () => resolve(Buffer.concat(chunks)));
   });
 }
 
-export function createAssetBundle(rootDir: string): AssetBundle {
+export function createAssetBundle(rootDir: string, options: AssetBundleOptions = {}): AssetBundle {
   const root = path.resolve(rootDir);
+  const containment = options.containment ?? defaultContainment();
+  const wholeReadLimit = options.wholeReadLimit ?? WHOLE_READ_LIMIT;
+  const slowSyncMs = options.slowSyncMs ?? SLOW_SYNC_MS;
   // The folder's own resolved path is looked up on first use; a failed lookup is retried.
-  let realRoot: string | undefined;
-  const withRealRoot = (next: (error: Error | null, resolved: string) => void): void => {
-    if (realRoot !== undefined) return next(null, realRoot);
-    fs.realpath.native(root, (error, resolved) => {
-      if (!error) realRoot = resolved;
-      next(error, resolved);
+  let settings: FileReadSettings | undefined;
+  let syncAgainAt = options.synchronous === false ? Infinity : 0;
+
+  const settingsNow = (): FileReadSettings => {
+    settings ??= {
+      realRoot: fs.realpathSync.native(root),
+      containment,
+      wholeReadLimit,
+      streamChunkBytes: STREAM_CHUNK_BYTES,
+    };
+    return settings;
+  };
+
+  const open = (key: string): Promise<OpenedAsset> => {
+    const file = containedPath(root, key);
+    if (file === undefined) return Promise.reject(assetLoadError(key));
+    if (performance.now() >= syncAgainAt) {
+      const started = performance.now();
+      try {
+        return Promise.resolve(openAssetSync(file, settingsNow()));
+      } catch {
+        return Promise.reject(assetLoadError(key));
+      } finally {
+        const finished = performance.now();
+        if (finished - started > slowSyncMs) syncAgainAt = finished + SLOW_SYNC_PAUSE_MS;
+      }
+    }
+    return new Promise((resolve, reject) => {
+      let current: FileReadSettings;
+      try {
+        current = settingsNow();
+      } catch {
+        return reject(assetLoadError(key));
+      }
+      openAsset(file, current, (error, asset) =>
+        error || !asset ? reject(assetLoadError(key)) : resolve(asset),
+      );
     });
   };
 
   return {
-    load(key) {
-      return new Promise((resolve, reject) => {
-        const fail = () => reject(assetLoadError(key));
-        const file = containedPath(root, key);
-        if (file === undefined) return fail();
-        withRealRoot((rootError, resolvedRoot) => {
-          if (rootError) return fail();
-          fs.realpath.native(file, (error, real) => {
-            if (error || !isInside(real, resolvedRoot)) return fail();
-            readRegularFile(real, (readError, bytes) =>
-              readError || !bytes ? fail() : resolve(bytes),
-            );
-          });
-        });
-      });
-    },
+    open,
+    load: (key) => open(key).then((asset) => collect(asset, key)),
   };
 }

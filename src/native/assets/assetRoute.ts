@@ -1,12 +1,15 @@
 /**
  * The asset route: a GET of any path answers the asset whose key is "assets/" + the path, with
  * "index.html" appended to a path that ends with "/", and a content type by file extension.
+ * A large asset is streamed rather than held in memory whole.
  */
 import type { RouteHandler } from '../http/routes.js';
 import { DEFAULT_CONTENT_TYPE } from '../http/routes.js';
 import { ASSET_KEY_PREFIX, assetLoadError, type AssetBundle } from './assetBundle.js';
 import { contentTypeForExtension } from './contentTypes.js';
+import { drawableHeaders } from './drawablePolicy.js';
 import { requestPathSegments } from './requestPath.js';
+import { sendAsset } from './sendAsset.js';
 
 interface AssetRequest {
   key: string;
@@ -55,11 +58,10 @@ export function createAssetRoute(bundle: AssetBundle): RouteHandler {
   return async (_req, res, url) => {
     const { key, decoded, contentType } = assetRequest(url);
     if (!decoded) throw assetLoadError(key);
-    const bytes = await bundle.load(key);
-    res.writeHead(200, {
+    const asset = await bundle.open(key);
+    sendAsset(res, asset, {
       'content-type': contentType ?? DEFAULT_CONTENT_TYPE,
-      'content-length': bytes.length,
+      ...drawableHeaders(key),
     });
-    res.end(bytes);
   };
 }

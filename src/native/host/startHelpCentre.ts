@@ -4,6 +4,8 @@ import { ASSET_SERVER_CHANNEL, HOST_CHANNEL, URL_LAUNCHER_CHANNEL } from '../../
 import { createAssetBundle } from '../assets/assetBundle.js';
 import { createAssetServerChannel } from '../assetServer/assetServerChannel.js';
 import type { ChannelHandler } from '../bridge/channel.js';
+import { applyConnectionLimits, timeoutOptions } from '../http/connectionLimits.js';
+import { PAGE_SERVER_MAX_CONNECTIONS } from '../http/limits.js';
 import { createBridgeEndpoint } from '../bridge/bridgeEndpoint.js';
 import { PACKAGE_ASSETS_DIR, PACKAGE_WEB_DIR } from '../packageFiles.js';
 import { HelpCentreEvent, type HelpCentreEventKind } from './helpCentreEvent.js';
@@ -104,7 +106,12 @@ export async function startHelpCentre(options: HelpCentreOptions = {}): Promise<
     ],
   ]);
 
-  const server = createServer();
+  const server = createServer(timeoutOptions({}));
+  // No write timeout here: the preview's event streams stay open for as long as it is shown.
+  const isRefused = applyConnectionLimits(server, {
+    maxConnections: PAGE_SERVER_MAX_CONNECTIONS,
+    writeTimeoutMs: 0,
+  });
   const port = await listen(server, uiPort);
   const hosts = [`${UI_ADDRESS}:${port}`, `localhost:${port}`];
   const bridge = createBridgeEndpoint({
@@ -122,6 +129,7 @@ export async function startHelpCentre(options: HelpCentreOptions = {}): Promise<
     handle: options.handle?.bind(options),
   });
   server.on('request', (req, res) => {
+    if (isRefused(req.socket)) return void res.destroy();
     handle(req, res).catch((error: unknown) => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(`Internal error: ${error instanceof Error ? error.message : String(error)}`);

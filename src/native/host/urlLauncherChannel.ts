@@ -11,9 +11,16 @@ export function schemeOf(url: string): string | null {
   return match?.[1]?.toLowerCase() ?? null;
 }
 
-/** Control characters would let a link forge or break lines of the host's output. */
-function printable(url: string): string {
-  return url.replace(/\p{Cc}/gu, (c) => encodeURIComponent(c));
+/**
+ * A link as printed: every character but printable ASCII percent-encoded (as UTF-8 bytes), so
+ * that no control, line separator or bidi character can forge or reorder the host's lines.
+ */
+export function printable(url: string): string {
+  return url.replace(/[^\x20-\x7e]/gu, (char) =>
+    [...Buffer.from(char, 'utf8')]
+      .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
+      .join(''),
+  );
 }
 
 /** The default can-launch answer: true for a link whose scheme is in `schemes`. */

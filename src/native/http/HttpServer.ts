@@ -2,28 +2,29 @@
  * A small HTTP/1.1 server object over node:http: created with an address and a port, given its
  * routes, then started once. The listening socket is exclusive, so a second server object on
  * the same address and port fails to start while the first one listens.
+ *
+ * Every server caps its connections, closes idle, slow and stalled ones, and works on a few
+ * answers per connection at a time (limits.ts has the numbers).
  */
 import http from 'node:http';
 import { Logger } from '../log/logRecords.js';
+import { answerWhenAdmitted } from './answerGate.js';
+import { applyConnectionLimits, timeoutOptions } from './connectionLimits.js';
 import { ConnectionWatch } from './connectionWatch.js';
+import { describeForLog } from './errorPages.js';
+import { ownHosts } from './hostCheck.js';
+import { ASSET_SERVER_MAX_CONNECTIONS } from './limits.js';
 import { createRequestHandler, type Route, type RouteHandler } from './routes.js';
 
 export interface HttpServerOptions {
-  /** How long a client may take to send a request's headers (node's default: 60 s). */
+  /** How long a client may take to send a request's headers. */
   headersTimeoutMs?: number;
-}
-
-const DEFAULT_HEADERS_TIMEOUT_MS = 60_000;
-
-function createNodeServer(options: HttpServerOptions): http.Server {
-  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
-  return http.createServer({
-    headersTimeout,
-    // A GET has no body: the whole request is in once its headers are.
-    requestTimeout: headersTimeout,
-    // Timeouts are only noticed when node checks, so check often enough for a short one to fire.
-    connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(headersTimeout / 4))),
-  });
+  keepAliveTimeoutMs?: number;
+  /** How long an answer may make no progress before its connection closes. */
+  writeTimeoutMs?: number;
+  maxConnections?: number;
+  /** Answer only requests addressed to this server's own loopback name and port; 403 else. */
+  checkHost?: boolean;
 }
 
 export class HttpServer {
@@ -50,13 +51,19 @@ export class HttpServer {
     this.started = true;
     // Anything thrown in the executor (a port out of range, a bad timeout) rejects the start.
     return new Promise((resolve, reject) => {
-      const server = createNodeServer(this.options);
+      const server = http.createServer(timeoutOptions(this.options));
+      const isRefused = applyConnectionLimits(server, {
+        ...this.options,
+        maxConnections: this.options.maxConnections ?? ASSET_SERVER_MAX_CONNECTIONS,
+      });
       const watch = new ConnectionWatch(this.logger);
       const handle = createRequestHandler(this.routes);
+      let hosts: ReadonlySet<string> | undefined;
       server.on('clientError', watch.onClientError);
       server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+        if (isRefused(req.socket)) return void res.destroy();
         watch.watchAnswer(req.socket, res);
-        handle(req, res).catch(() => res.destroy());
+        answerWhenAdmitted(req, res, hosts, handle);
       });
       const onError = (error: Error) => {
         server.off('listening', onListening);
@@ -66,10 +73,9 @@ export class HttpServer {
         server.off('error', onError);
         // Once listening, an error (an accept that fails for want of descriptors) must not
         // end the process: say so and keep answering.
-        server.on('error', (error) =>
-          this.logger.warning(`${error.message}\n${error.stack ?? ''}`),
-        );
+        server.on('error', (error) => this.logger.warning(describeForLog(error)));
         this.server = server;
+        if (this.options.checkHost) hosts = ownHosts(this.host, this.address());
         resolve();
       };
       server.once('error', onError);

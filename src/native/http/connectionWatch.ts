@@ -11,6 +11,7 @@
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Logger } from '../log/logRecords.js';
+import { describeForLog } from './errorPages.js';
 
 function statusForRequestError(code: string | undefined): number | undefined {
   if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
@@ -78,6 +79,6 @@ export class ConnectionWatch {
   private cutShort(answer: Answer, error: Error): void {
     if (answer.settled) return;
     answer.settled = true;
-    this.logger.warning(`${error.message}\n${error.stack ?? ''}`);
+    this.logger.warning(describeForLog(error));
   }
 }

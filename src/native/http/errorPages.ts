@@ -1,5 +1,6 @@
 /**
- * The built-in answers for a request no route takes (404) and for a route that failed (500).
+ * The built-in answers for a request no route takes (404), for a route that failed (500), and
+ * for a request addressed to a host this server does not answer for (403).
  * Every echoed value is escaped: paths and error texts come from outside and must show as text.
  */
 
@@ -21,10 +22,36 @@ export function notFoundPage(path: string, method: string): string {
   );
 }
 
+export function forbiddenPage(): string {
+  return page(
+    '403 - Forbidden',
+    '<h1>Forbidden!</h1>\n<p>This server answers only its own address.</p>\n',
+  );
+}
+
 /** What a thrown value says about itself; routes may throw anything, not only errors. */
 export function describeThrown(thrown: unknown): { message: string; stack: string } {
   if (thrown instanceof Error) return { message: thrown.message, stack: thrown.stack ?? '' };
   return { message: String(thrown), stack: '' };
+}
+
+/**
+ * A warning's text: the error's message once, then its stack's frames. Node's stack starts with
+ * "Name: message", which would say the message twice.
+ */
+export function describeForLog(thrown: unknown): string {
+  const { message, stack } = describeThrown(thrown);
+  const name = thrown instanceof Error ? thrown.name : '';
+  const header = message === '' ? name : `${name}: ${message}`;
+  let frames: string;
+  if (header !== '' && stack.startsWith(header + '\n')) {
+    frames = stack.slice(header.length + 1);
+  } else {
+    // A name set after the stack was taken: the frames start at the first "at" line.
+    const first = stack.search(/^\s+at /m);
+    frames = first === -1 ? '' : stack.slice(first);
+  }
+  return frames === '' ? message : `${message}\n${frames}`;
 }
 
 export function serverErrorPage(thrown: unknown, path: string, method: string): string {

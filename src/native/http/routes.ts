@@ -4,7 +4,8 @@
  * route that throws or rejects answers the server-error page.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { notFoundPage, serverErrorPage } from './errorPages.js';
+import { forbiddenPage, notFoundPage, serverErrorPage } from './errorPages.js';
+import { parseRequestTarget } from './requestTarget.js';
 
 /** The content type of an answer whose route chose none. */
 export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
@@ -12,7 +13,7 @@ export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 /** A route's pattern that matches every path. */
 export const ANY_PATH = '*';
 
-/** Answers one request; `url` is the request target as the client sent it. */
+/** Answers one request; `url` is the request target in origin form ("/path?query"). */
 export type RouteHandler = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -29,8 +30,9 @@ export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Prom
 
 /** The path part of a request target: everything before the query or fragment. */
 export function requestPath(url: string): string {
-  const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
+  const { originForm } = parseRequestTarget(url);
+  const end = originForm.search(/[?#]/);
+  return end === -1 ? originForm : originForm.slice(0, end);
 }
 
 function findRoute(routes: readonly Route[], method: string, path: string): Route | undefined {
@@ -54,9 +56,14 @@ function sendPage(res: ServerResponse, status: number, html: string): void {
   res.end(body);
 }
 
+/** Answers a request this server will not serve for the host it was addressed to. */
+export function sendForbidden(res: ServerResponse): void {
+  sendPage(res, 403, forbiddenPage());
+}
+
 export function createRequestHandler(routes: readonly Route[]): RequestHandler {
   return async (req, res) => {
-    const url = req.url ?? '/';
+    const url = parseRequestTarget(req.url ?? '/').originForm;
     const method = req.method ?? '';
     const path = requestPath(url);
     const route = findRoute(routes, method, path);

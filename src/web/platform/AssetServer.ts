@@ -3,6 +3,7 @@ import {
   ASSET_SERVER_START,
   type AssetServerStartArgs,
 } from '../../bridge/channels';
+import { isServerPort } from '../hostConfiguration';
 import { invokeChannel } from './bridgeClient';
 
 /**
@@ -15,7 +16,9 @@ export class AssetServer {
   constructor(
     readonly address: string,
     readonly port: number,
-  ) {}
+  ) {
+    if (!isServerPort(port)) throw new RangeError(`"port" must be from 1 to 65535, got ${port}`);
+  }
 
   async start(): Promise<void> {
     const args: AssetServerStartArgs = { id: this.id, address: this.address, port: this.port };

@@ -41,7 +41,7 @@ export function rawRequest(port: number, request: string | Buffer): Promise<RawR
 export function request(port: number, target: string, method = 'GET'): Promise<RawResponse> {
   return rawRequest(
     port,
-    `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`,
   );
 }
 

@@ -63,9 +63,11 @@ describe('a client that goes away mid-answer', () => {
     const warning = await expectOneWarning(records);
 
     expect(warning).toMatchObject({ level: 'WARNING', loggerName: 'J' });
-    const [text, ...stack] = warning.message.split('\n');
+    // The error's text once, then the stack's frames without its "Error: text" header.
+    const [text, ...frames] = warning.message.split('\n');
     expect(text).not.toBe('');
-    expect(stack.join('\n')).toMatch(/^\w*Error.*\n\s+at /);
+    expect(frames.length).toBeGreaterThan(0);
+    for (const frame of frames) expect(frame).toMatch(/^\s+at /);
     expect((await request(server.address(), '/small.txt')).text).toBe('still here');
   });
   it('gives one warning per departed client, however the socket reports it', async () => {

@@ -50,7 +50,7 @@ function leftOpen(baseline: Map<string, string>): string[] {
 function leaveMidAnswer(port: number, target: string, leave: Leave): Promise<void> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1', () =>
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`),
     );
     socket.once('data', () => leave(socket));
     socket.on('error', () => {});

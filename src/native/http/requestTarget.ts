@@ -1,0 +1,25 @@
+/**
+ * The forms a request target comes in. Browsers send the origin form ("/path?query"); proxies
+ * and some clients send the absolute form ("http://host:port/path?query"), which a server must
+ * accept too, taking its authority in place of the Host header.
+ */
+
+const ABSOLUTE_FORM = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
+
+export interface RequestTarget {
+  /** The authority of an absolute-form target ("host:port"), without user information. */
+  authority: string | undefined;
+  /** The target in origin form: the path, then the query as sent. */
+  originForm: string;
+}
+
+export function parseRequestTarget(url: string): RequestTarget {
+  const match = ABSOLUTE_FORM.exec(url);
+  if (!match) return { authority: undefined, originForm: url };
+  const authority = match[1] ?? '';
+  const rest = url.slice(match[0].length);
+  return {
+    authority: authority.slice(authority.lastIndexOf('@') + 1),
+    originForm: rest.startsWith('/') ? rest : '/' + rest,
+  };
+}
