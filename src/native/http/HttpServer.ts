@@ -62,8 +62,12 @@ export class HttpServer {
       server.on('clientError', watch.onClientError);
       server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
         if (isRefused(req.socket)) return void res.destroy();
-        watch.watchAnswer(req.socket, res);
-        answerWhenAdmitted(req, res, hosts, handle);
+        answerWhenAdmitted(req, res, hosts, (req, res) => {
+          // Watched from its start: a request dropped unanswered with its connection is no
+          // departure to report.
+          watch.watchAnswer(req.socket, res);
+          return handle(req, res);
+        });
       });
       const onError = (error: Error) => {
         server.off('listening', onListening);

@@ -24,18 +24,39 @@ interface Connection {
   waiting: Waiting[];
   /** In the queue of connections held back by the process's budget. */
   held: boolean;
+  /** Too far ahead of its answers: dropped, its later requests ignored. */
+  dropping: boolean;
+  closed: boolean;
 }
 
 const connections = new WeakMap<Duplex, Connection>();
 /** Connections with a request that could start but for the process's budget, oldest first. */
 const held: Connection[] = [];
 let inFlight = 0;
+/** Connections to close, one per turn of the event loop. */
+const toClose: Duplex[] = [];
 
 function connectionOf(socket: Duplex): Connection {
   let connection = connections.get(socket);
   if (!connection) {
-    connection = { socket, inFlight: 0, waiting: [], held: false };
-    connections.set(socket, connection);
+    const created: Connection = {
+      socket,
+      inFlight: 0,
+      waiting: [],
+      held: false,
+      dropping: false,
+      closed: false,
+    };
+    // Answers queued behind others never close when their connection does: count them out here.
+    socket.once('close', () => {
+      created.closed = true;
+      inFlight -= created.inFlight;
+      created.inFlight = 0;
+      created.waiting.length = 0;
+      releaseHeld();
+    });
+    connections.set(socket, created);
+    connection = created;
   }
   return connection;
 }
@@ -44,6 +65,7 @@ function start(connection: Connection, { res, answer }: Waiting): void {
   connection.inFlight += 1;
   inFlight += 1;
   res.once('close', () => {
+    if (connection.closed) return;
     connection.inFlight -= 1;
     inFlight -= 1;
     advance(connection);
@@ -54,7 +76,7 @@ function start(connection: Connection, { res, answer }: Waiting): void {
 
 function advance(connection: Connection): void {
   while (connection.waiting.length > 0 && connection.inFlight < ANSWERS_PER_CONNECTION) {
-    if (connection.socket.destroyed) {
+    if (connection.closed || connection.socket.destroyed) {
       connection.waiting.length = 0;
       return;
     }
@@ -78,12 +100,40 @@ function releaseHeld(): void {
   }
 }
 
+/**
+ * Closing a connection makes node:http fail every request it has parsed and not answered, each
+ * with an error whose stack it takes: for a pipelined flood that is over a thousand stacks, tens
+ * of milliseconds. Nobody reads them (they go to requests no route ever saw), so they are taken
+ * without frames; and one such connection is closed per turn, so that others are answered between.
+ */
+function closeSoon(socket: Duplex): void {
+  toClose.push(socket);
+  if (toClose.length === 1) setImmediate(closeNext);
+}
+
+function closeNext(): void {
+  const socket = toClose.shift();
+  if (socket && !socket.destroyed) {
+    const frames = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    // node:http's own 'close' listener, which fails the requests, was added first and runs first.
+    socket.once('close', () => (Error.stackTraceLimit = frames));
+    socket.destroy();
+  }
+  if (toClose.length > 0) setImmediate(closeNext);
+}
+
 /** Starts `answer` for a request on `socket` now, or once there is room for it. */
 export function admitAnswer(socket: Duplex, res: ServerResponse, answer: () => void): void {
+  if (socket.destroyed) return void res.destroy();
   const connection = connectionOf(socket);
+  if (connection.dropping) return;
   if (connection.waiting.length >= WAITING_PER_CONNECTION) {
     // A client this far ahead of its answers is not a browser: stop taking its requests.
-    socket.destroy();
+    connection.dropping = true;
+    connection.waiting.length = 0;
+    socket.pause();
+    closeSoon(socket);
     return;
   }
   connection.waiting.push({ res, answer });

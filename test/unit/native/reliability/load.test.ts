@@ -2,18 +2,18 @@
  * Many keep-alive clients on one page for a while, with the server in a process of its own so
  * that the clients cannot starve it: every answer arrives, complete and byte for byte the page.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import http from 'node:http';
-import path from 'node:path';
-import readline from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTree, removeTree } from '../assetServerSupport.js';
+import {
+  SERVER_START_TIMEOUT_MS,
+  startServerProcess,
+  type ServerProcess,
+} from './serverProcess.js';
 
 const LOAD_CLIENTS = 64;
 const LOAD_SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 if (!(LOAD_SECONDS > 0)) throw new Error(`LOAD_SECONDS must be a positive number of seconds`);
-const SERVER_START_TIMEOUT_MS = 15_000;
 const LOAD_TEST_TIMEOUT_MS = LOAD_SECONDS * 1_000 + 20_000;
 const ERRORS_SHOWN = 10;
 const PAGE_PATH = '/help/html-en/help_Playback.html';
@@ -26,45 +26,19 @@ const PAGE = Buffer.from(
     ).join('') +
     '</body>\n</html>\n',
 );
-const REPO_ROOT = path.resolve(import.meta.dirname, '../../../..');
-const SERVER_SCRIPT = path.join(import.meta.dirname, 'loadServer.ts');
 
 let assetsDir: string;
-let child: ChildProcess | undefined;
+let server: ServerProcess | undefined;
 let port: number;
-
-async function startServerProcess(): Promise<number> {
-  child = spawn(process.execPath, ['--import', 'tsx', SERVER_SCRIPT, assetsDir], {
-    cwd: REPO_ROOT,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const exited = once(child, 'exit').then(([code]) => {
-    throw new Error(`the server process ended before it listened (exit ${String(code)})`);
-  });
-  const lines = readline.createInterface({ input: child.stdout! });
-  const listening = once(lines, 'line').then(
-    ([line]) => (JSON.parse(line as string) as { port: number }).port,
-  );
-  const timeout = new Promise<never>((_, reject) =>
-    setTimeout(
-      () => reject(new Error('the server process did not start in time')),
-      SERVER_START_TIMEOUT_MS,
-    ).unref(),
-  );
-  return Promise.race([listening, exited, timeout]);
-}
 
 beforeAll(async () => {
   assetsDir = await makeTree({ [PAGE_PATH.slice(1)]: PAGE });
-  port = await startServerProcess();
+  server = await startServerProcess(assetsDir);
+  port = server.port;
 }, SERVER_START_TIMEOUT_MS + 5_000);
 
 afterAll(async () => {
-  if (child && child.exitCode === null && child.signalCode === null) {
-    const exited = once(child, 'exit');
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await server?.stop();
   if (assetsDir) await removeTree(assetsDir);
 });
 
@@ -134,7 +108,7 @@ describe('load', () => {
       );
       expect(errors.slice(0, ERRORS_SHOWN), `${errors.length} errors`).toEqual([]);
       expect(answered).toBeGreaterThan(0);
-      expect(child?.exitCode).toBeNull();
+      expect(server?.child.exitCode).toBeNull();
     },
     LOAD_TEST_TIMEOUT_MS,
   );
