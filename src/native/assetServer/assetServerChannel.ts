@@ -42,6 +42,8 @@ export interface AssetServerChannel {
   handler: ChannelHandler;
   /** Closes every server that listens; for the end of the host. */
   closeAll(): Promise<void>;
+  /** How many server objects the channel holds (the ones that listen). */
+  liveServers(): number;
 }
 
 function startArgs(args: unknown): AssetServerStartArgs {
@@ -119,6 +121,7 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
       if (method !== ASSET_SERVER_START) throw unknownMethod(ASSET_SERVER_CHANNEL, method);
       return start(startArgs(args));
     },
+    liveServers: () => servers.size,
     async closeAll() {
       stopServeLog(owner);
       const all = [...servers.values()];

@@ -7,7 +7,13 @@
  */
 import fs from 'node:fs';
 import type { Readable } from 'node:stream';
-import { isOpenedInside, isOpenedInsideSync, type Containment } from './openedFileCheck.js';
+import {
+  isOpenedInside,
+  isOpenedInsideSync,
+  resolveBeforeOpen,
+  resolveBeforeOpenSync,
+  type Containment,
+} from './openedFileCheck.js';
 
 /** A file opened for one answer: its bytes when small, else a stream of them. */
 export type OpenedAsset =
@@ -26,6 +32,11 @@ export interface FileReadSettings {
 const OPEN_FLAGS = fs.constants.O_RDONLY | fs.constants.O_NONBLOCK | fs.constants.O_NOCTTY;
 
 class NotAnAsset extends Error {}
+
+/** A path resolved before the open must not have become a link by the open. */
+function nofollow(settings: FileReadSettings): number {
+  return settings.containment === 'file-identity' ? fs.constants.O_NOFOLLOW : 0;
+}
 
 function streamOf(fd: number, file: string, size: number, settings: FileReadSettings): Readable {
   return fs.createReadStream(file, {
@@ -50,8 +61,10 @@ function readWholeSync(fd: number, size: number): Buffer {
   return bytes;
 }
 
-export function openAssetSync(file: string, settings: FileReadSettings): OpenedAsset {
-  const fd = fs.openSync(file, OPEN_FLAGS);
+export function openAssetSync(given: string, settings: FileReadSettings): OpenedAsset {
+  const file = resolveBeforeOpenSync(settings.containment, given, settings.realRoot);
+  if (file === undefined) throw new NotAnAsset('Outside the bundle');
+  const fd = fs.openSync(file, OPEN_FLAGS | nofollow(settings));
   let streaming = false;
   try {
     const stats = fs.fstatSync(fd);
@@ -87,8 +100,17 @@ function readWhole(fd: number, size: number, done: (error: Error | null, b?: Buf
   next();
 }
 
-export function openAsset(file: string, settings: FileReadSettings, done: Done): void {
-  fs.open(file, OPEN_FLAGS, (openError, fd) => {
+export function openAsset(given: string, settings: FileReadSettings, done: Done): void {
+  resolveBeforeOpen(settings.containment, given, settings.realRoot, (resolveError, file) => {
+    if (resolveError || file === undefined) {
+      return done(resolveError ?? new NotAnAsset('Outside the bundle'));
+    }
+    openResolved(file, settings, done);
+  });
+}
+
+function openResolved(file: string, settings: FileReadSettings, done: Done): void {
+  fs.open(file, OPEN_FLAGS | nofollow(settings), (openError, fd) => {
     if (openError) return done(openError);
     const closeThenDone: Done = (error, asset) => fs.close(fd, () => done(error, asset));
     fs.fstat(fd, (statError, stats) => {

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import syncFs from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAssetBundle, type AssetBundle } from '../../../src/native/assets/assetBundle.js';
 import { createAssetRoute } from '../../../src/native/assets/assetRoute.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
@@ -32,7 +33,19 @@ beforeAll(async () => {
 
 afterAll(() => removeTree(dir));
 
-describe('createAssetBundle', () => {
+// Every way of reading: synchronous or through the thread pool, the opened file checked by its
+// descriptor's path or by its identity.
+describe.each([
+  ['descriptor-path', true],
+  ['descriptor-path', false],
+  ['file-identity', true],
+  ['file-identity', false],
+] as const)('createAssetBundle (%s, synchronous: %s)', (containment, synchronous) => {
+  let bundle: AssetBundle;
+  beforeAll(() => {
+    bundle = createAssetBundle(assetsDir, { containment, synchronous });
+  });
+
   it.each([
     ['assets/index.html', 'index'],
     ['assets/help/page.html', 'page'],
@@ -69,10 +82,30 @@ describe('createAssetBundle', () => {
   });
 
   it.skipIf(process.platform === 'win32')('fails at once for a FIFO', async () => {
-    execFileSync('mkfifo', [path.join(assetsDir, 'pipe.html')]);
-    await expect(bundle.load('assets/pipe.html')).rejects.toThrow(
-      'Unable to load asset: assets/pipe.html',
+    const name = `pipe-${containment}-${synchronous}.html`;
+    execFileSync('mkfifo', [path.join(assetsDir, name)]);
+    await expect(bundle.load(`assets/${name}`)).rejects.toThrow(
+      `Unable to load asset: assets/${name}`,
     );
+  });
+});
+
+describe('synchronous reads that turn out slow', () => {
+  it('send the reads after them through the thread pool', async () => {
+    const openSync = vi.spyOn(syncFs, 'openSync');
+    try {
+      // Every synchronous read counts as slow here.
+      const slow = createAssetBundle(assetsDir, { slowSyncMs: -1 });
+      expect((await slow.load('assets/index.html')).toString()).toBe('index');
+      expect((await slow.load('assets/help/page.html')).toString()).toBe('page');
+      expect(openSync).toHaveBeenCalledTimes(1);
+      const fast = createAssetBundle(assetsDir);
+      await fast.load('assets/index.html');
+      await fast.load('assets/index.html');
+      expect(openSync).toHaveBeenCalledTimes(3);
+    } finally {
+      openSync.mockRestore();
+    }
   });
 });
 

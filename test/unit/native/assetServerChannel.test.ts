@@ -60,6 +60,52 @@ describe('asset server channel', () => {
     ]);
   });
 
+  it('prints one line per record however many servers and channels have started', async () => {
+    newChannel();
+    const other: string[] = [];
+    const second = createAssetServerChannel({ assetsDir, print: (line) => other.push(line) });
+    try {
+      await start({ id: 'page-1', address: '127.0.0.1', port: await freePort() });
+      await start({ id: 'page-2', address: '127.0.0.1', port: await freePort() });
+      await second.handler(ASSET_SERVER_START, {
+        id: 'page-3',
+        address: '127.0.0.1',
+        port: await freePort(),
+      });
+      new Logger('J').warning('once');
+      expect([...printed, ...other]).toEqual(['==serve-log\uFF1A[WARNING] J: once']);
+    } finally {
+      await second.closeAll();
+    }
+  });
+
+  it('lets a server that failed to start go, and still refuses a second start of its id', async () => {
+    newChannel();
+    const port = await freePort();
+    await start({ id: 'first', address: '127.0.0.1', port });
+    for (let i = 0; i < 50; i++) {
+      await expect(start({ id: `later-${i}`, address: '127.0.0.1', port })).rejects.toMatchObject({
+        message: expect.stringContaining('EADDRINUSE'),
+      });
+    }
+    expect(channel.liveServers()).toBe(1);
+    await expect(start({ id: 'later-0', address: '127.0.0.1', port })).rejects.toMatchObject({
+      message: 'Already started!',
+    });
+  });
+
+  it.each([0, -1, 65_536, 70_000, 80.5])(
+    'refuses the port %s before creating a server',
+    async (port) => {
+      newChannel();
+      await expect(start({ id: 'page-1', address: '127.0.0.1', port })).rejects.toMatchObject({
+        code: 'FAILED',
+        message: `The port must be from 1 to 65535, got ${port}`,
+      });
+      expect(channel.liveServers()).toBe(0);
+    },
+  );
+
   it('prints nothing after a failed start', async () => {
     newChannel();
     await expect(start({ id: 'page-1', address: '127.0.0.1', port: 70_000 })).rejects.toMatchObject(

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { describeForLog } from '../../../src/native/http/errorPages.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
+import { parseRequestTarget } from '../../../src/native/http/requestTarget.js';
 import { subscribeLogRecords, type LogRecord } from '../../../src/native/log/logRecords.js';
 import { rawRequest, request } from './assetServerSupport.js';
 
@@ -74,6 +76,61 @@ describe('dispatch and built-in pages', () => {
     expect(page).toContain('Resource: /page/&lt;img/src=x&gt;.html<');
     expect(page).toContain('Method: GET');
     expect(page).not.toMatch(/<(b|i|img)[ />]/);
+  });
+});
+
+describe('absolute-form request targets', () => {
+  it('answers one as its path and query, with the path on the built-in pages', async () => {
+    const server = newServer();
+    server.addRoute('GET', '/page', async (_req, res, url) => void res.end('page ' + url));
+    await server.start();
+    const port = server.address();
+
+    const ask = (target: string, method = 'GET') =>
+      rawRequest(
+        port,
+        `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`,
+      );
+    expect((await ask(`http://127.0.0.1:${port}/page?a=1`)).text).toBe('page /page?a=1');
+    expect((await ask(`HTTP://localhost:${port}/page`)).text).toBe('page /page');
+    const notFound = await ask(`http://127.0.0.1:${port}/page`, 'POST');
+    expect(notFound.status).toBe(404);
+    expect(notFound.text).toContain('Path: /page<');
+  });
+
+  it.each([
+    ['/help/a.html?x=1', undefined, '/help/a.html?x=1'],
+    ['http://127.0.0.1:2222/help/a.html?x=1', '127.0.0.1:2222', '/help/a.html?x=1'],
+    ['http://127.0.0.1:2222', '127.0.0.1:2222', '/'],
+    ['http://127.0.0.1:2222?q', '127.0.0.1:2222', '/?q'],
+    ['https://user:pw@localhost:8080/x', 'localhost:8080', '/x'],
+    ['http://h/..\\a', 'h', '/..\\a'],
+    ['//double/slash', undefined, '//double/slash'],
+    ['*', undefined, '*'],
+  ])('parseRequestTarget(%j)', (url, authority, originForm) => {
+    expect(parseRequestTarget(url)).toEqual({ authority, originForm });
+  });
+});
+
+describe('describeForLog', () => {
+  class NamedLater extends Error {
+    override name = 'NamedLater';
+  }
+  it.each([
+    ['a system error', Object.assign(new Error('write EPIPE'), { code: 'EPIPE' })],
+    ['a type error', new TypeError('bad\nsecond line')],
+    ['an error named after its stack was taken', new NamedLater('late name')],
+  ])('gives %s its text once, then only the frames', (_case, error) => {
+    const [first, ...rest] = describeForLog(error).split('\n');
+    const messageLines = error.message.split('\n');
+    expect([first, ...rest.slice(0, messageLines.length - 1)]).toEqual(messageLines);
+    const frames = rest.slice(messageLines.length - 1);
+    expect(frames.length).toBeGreaterThan(0);
+    for (const frame of frames) expect(frame).toMatch(/^\s+at /);
+  });
+
+  it('gives a thrown string as it is', () => {
+    expect(describeForLog('plain')).toBe('plain');
   });
 });
 

@@ -1,0 +1,107 @@
+/**
+ * What the host's module page server sends so that other local pages cannot misuse it: the page
+ * may be framed only by its own origin, and an image of the bundle can never run a script.
+ * And what it prints: a link can never forge or reorder the host's lines.
+ */
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BRIDGE_SECRET_PLACEHOLDER } from '../../../src/bridge/messages.js';
+import { createAssetBundle } from '../../../src/native/assets/assetBundle.js';
+import { createAssetRoute } from '../../../src/native/assets/assetRoute.js';
+import { HttpServer } from '../../../src/native/http/HttpServer.js';
+import { ANY_PATH } from '../../../src/native/http/routes.js';
+import { createUiHandler } from '../../../src/native/host/uiServer.js';
+import { printable } from '../../../src/native/host/urlLauncherChannel.js';
+import { makeTree, removeTree, request } from './assetServerSupport.js';
+
+const HOST = 'localhost:7400';
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+
+let assetsDir: string;
+let uiServer: http.Server;
+let uiPort: number;
+
+beforeAll(async () => {
+  assetsDir = await makeTree({ 'drawable/evil.svg': SVG, 'help/page.html': 'page' });
+  const handle = createUiHandler({
+    webFiles: new Map([
+      [
+        '/index.html',
+        { body: Buffer.from(`<p>${BRIDGE_SECRET_PLACEHOLDER}</p>`), type: 'text/html' },
+      ],
+    ]),
+    bundle: createAssetBundle(assetsDir),
+    secret: 'secret',
+    allowedHosts: [HOST],
+    bridge: async () => {},
+  });
+  uiServer = http.createServer((req, res) => void handle(req, res));
+  await new Promise<void>((resolve) => uiServer.listen(0, '127.0.0.1', resolve));
+  uiPort = (uiServer.address() as { port: number }).port;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => uiServer.close(resolve));
+  await removeTree(assetsDir);
+});
+
+function uiGet(path: string) {
+  return new Promise<http.IncomingMessage>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: uiPort, path, headers: { host: HOST } }, (res) => {
+        res.resume();
+        resolve(res);
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the module page server', () => {
+  it.each(['/', '/assets/drawable/evil.svg', '/missing'])(
+    'lets only its own origin frame %s',
+    async (path) => {
+      const res = await uiGet(path);
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    },
+  );
+});
+
+describe('drawable answers', () => {
+  it('forbid scripts on the module page server', async () => {
+    const res = await uiGet('/assets/drawable/evil.svg');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-security-policy']).toMatch(/script-src 'none'.*sandbox/);
+  });
+
+  let assetServer: HttpServer;
+  beforeAll(async () => {
+    assetServer = new HttpServer('127.0.0.1', 0);
+    assetServer.addRoute('GET', ANY_PATH, createAssetRoute(createAssetBundle(assetsDir)));
+    await assetServer.start();
+  });
+  afterAll(() => assetServer.close());
+
+  it('forbid scripts on the help-asset server, and only there under drawable/', async () => {
+    const svg = await request(assetServer.address(), '/drawable/evil.svg');
+    expect(svg.headers['content-security-policy']).toMatch(/script-src 'none'.*sandbox/);
+    const page = await request(assetServer.address(), '/help/page.html');
+    expect(page.headers['content-security-policy']).toBeUndefined();
+  });
+});
+
+describe('printable', () => {
+  it.each([
+    ['https://example.com/a?b=c&d=e#f', 'https://example.com/a?b=c&d=e#f'],
+    ['https://x/\u2028line', 'https://x/%E2%80%A8line'],
+    ['https://x/\u2029para', 'https://x/%E2%80%A9para'],
+    ['https://x/\u202Eevil', 'https://x/%E2%80%AEevil'],
+    ['https://x/\u200F\u2066', 'https://x/%E2%80%8F%E2%81%A6'],
+    ['https://x/\n\r\t\x1b[2J\x7f', 'https://x/%0A%0D%09%1B[2J%7F'],
+    ['https://x/é😀', 'https://x/%C3%A9%F0%9F%98%80'],
+    ['https://x/\uD800', 'https://x/%EF%BF%BD'],
+  ])('prints %j as %j', (url, printed) => {
+    expect(printable(url)).toBe(printed);
+  });
+});

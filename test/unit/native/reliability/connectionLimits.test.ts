@@ -1,0 +1,160 @@
+/**
+ * What keeps one client from holding a server's descriptors or its attention: the connection
+ * cap with its clear refusal, the idle and write timeouts, and the bound on pipelined requests.
+ */
+import net from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createAssetBundle } from '../../../../src/native/assets/assetBundle.js';
+import { createAssetRoute } from '../../../../src/native/assets/assetRoute.js';
+import { assetServerConnectionCap } from '../../../../src/native/http/descriptorBudget.js';
+import { HttpServer, type HttpServerOptions } from '../../../../src/native/http/HttpServer.js';
+import {
+  ANSWERS_PER_CONNECTION,
+  ASSET_SERVER_MAX_CONNECTIONS,
+  WAITING_PER_CONNECTION,
+} from '../../../../src/native/http/limits.js';
+import { ANY_PATH } from '../../../../src/native/http/routes.js';
+import { makeTree, removeTree, request } from '../assetServerSupport.js';
+import { exchange, parseResponses } from './rawExchange.js';
+
+const CLIENTS = 2_000;
+const BIG = Buffer.alloc(8 * 2 ** 20, 9);
+const TEST_TIMEOUT_MS = 30_000;
+
+let assetsDir: string;
+const servers: HttpServer[] = [];
+const sockets: net.Socket[] = [];
+
+beforeAll(async () => {
+  assetsDir = await makeTree({ 'page.html': 'page', 'big.bin': BIG });
+});
+afterAll(() => removeTree(assetsDir));
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
+
+async function serve(options: HttpServerOptions = {}): Promise<number> {
+  const server = new HttpServer('127.0.0.1', 0, options);
+  server.addRoute('GET', ANY_PATH, createAssetRoute(createAssetBundle(assetsDir)));
+  await server.start();
+  servers.push(server);
+  return server.address();
+}
+
+/** Opens a connection and collects what comes back until it closes. */
+function openIdle(port: number): Promise<{ socket: net.Socket; closed: Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    sockets.push(socket);
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
+    socket.on('error', () => {});
+    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('error', reject);
+  });
+}
+
+const elapsedSince = (start: number) => performance.now() - start;
+
+describe('the connection cap', () => {
+  it(
+    `holds ${ASSET_SERVER_MAX_CONNECTIONS} of ${CLIENTS} idle connections, refuses the rest with 503, and spares the page server`,
+    async () => {
+      const assetPort = await serve();
+      const pagePort = await serve({ maxConnections: 8 });
+      const idle = [];
+      for (let i = 0; i < CLIENTS; i++) idle.push(await openIdle(assetPort).catch(() => null));
+      await new Promise((settle) => setTimeout(settle, 300));
+
+      const refusals = await Promise.all(
+        idle
+          .slice(ASSET_SERVER_MAX_CONNECTIONS, ASSET_SERVER_MAX_CONNECTIONS + 10)
+          .map((c) => c?.closed),
+      );
+      for (const refusal of refusals) {
+        expect(refusal).toMatch(/^HTTP\/1\.1 503 Service Unavailable\r\n/);
+        expect(refusal).toContain('Retry-After: 1');
+        expect(refusal).toContain('Too many connections');
+      }
+      const open = idle.filter((c) => c && !c.socket.destroyed && c.socket.readyState === 'open');
+      expect(open.length).toBeLessThanOrEqual(ASSET_SERVER_MAX_CONNECTIONS);
+
+      const started = performance.now();
+      expect((await request(pagePort, '/page.html')).text).toBe('page');
+      expect(elapsedSince(started)).toBeLessThan(1_000);
+      // The asset server itself refuses clearly rather than failing for want of descriptors.
+      expect((await request(assetPort, '/page.html')).status).toBe(503);
+    },
+    TEST_TIMEOUT_MS,
+  );
+
+  it.each([
+    [undefined, ASSET_SERVER_MAX_CONNECTIONS],
+    [1_048_576, ASSET_SERVER_MAX_CONNECTIONS],
+    [1_024, ASSET_SERVER_MAX_CONNECTIONS],
+    [700, 124],
+    [256, 8],
+  ])('leaves descriptors for the rest of the host at a limit of %s: cap %i', (limit, cap) => {
+    expect(assetServerConnectionCap(limit)).toBe(cap);
+  });
+});
+
+describe('timeouts', () => {
+  it('closes an idle keep-alive connection after the idle timeout', async () => {
+    const port = await serve({ keepAliveTimeoutMs: 300 });
+    const { socket, closed } = await openIdle(port);
+    const started = performance.now();
+    socket.write(`GET /page.html HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    expect(await closed).toMatch(/^HTTP\/1\.1 200 OK[^]*\r\n\r\npage$/);
+    expect(elapsedSince(started)).toBeGreaterThan(250);
+    expect(elapsedSince(started)).toBeLessThan(3_000);
+  });
+
+  it('closes a connection that stops reading its answer after the write timeout', async () => {
+    const port = await serve({ writeTimeoutMs: 500 });
+    const { socket, closed } = await openIdle(port);
+    socket.pause();
+    socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    await new Promise((stall) => setTimeout(stall, 2_000));
+    // What the socket buffers held arrives, then the end: the rest was never sent.
+    socket.resume();
+    const received = await closed;
+    expect(received).toMatch(/^HTTP\/1\.1 200 OK/);
+    expect(received.length).toBeLessThan(BIG.length);
+    expect((await request(port, '/page.html')).text).toBe('page');
+  });
+});
+
+describe('pipelined requests', () => {
+  const pipelined = (port: number, count: number, last = '') =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        `GET /page.html?${i} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+        (i === count - 1 ? last : '') +
+        '\r\n',
+    ).join('');
+
+  const limit = ANSWERS_PER_CONNECTION + WAITING_PER_CONNECTION;
+
+  it(`answers ${limit} in order`, async () => {
+    const port = await serve();
+    const { bytes } = await exchange(
+      port,
+      Buffer.from(pipelined(port, limit, 'Connection: close\r\n')),
+      5_000,
+    );
+    const { responses } = parseResponses(bytes);
+    expect(responses.map((answer) => answer.status)).toEqual(Array(limit).fill(200));
+  });
+
+  it('closes a connection that pipelines far more, having answered at most the limit', async () => {
+    const port = await serve();
+    const { bytes, timedOut } = await exchange(port, Buffer.from(pipelined(port, 500)), 5_000);
+    expect(timedOut).toBe(false);
+    expect(parseResponses(bytes).responses.length).toBeLessThanOrEqual(limit);
+    expect((await request(port, '/page.html')).text).toBe('page');
+  });
+});
