@@ -28,19 +28,27 @@ export const TRANSITION_SAMPLES = 10;
 /** A frame longer than this is a dropped frame at 60 Hz with margin. */
 export const LONG_FRAME_MS = 20;
 
+/** Requests that warm a fresh process before the first memory reading. */
+export const MEMORY_WARMUP_REQUESTS = 10_000;
 /** Requests made between the two memory readings, and the client's connections. */
-export const MEMORY_REQUESTS = 10_000;
+export const MEMORY_REQUESTS = 100_000;
 export const MEMORY_CONNECTIONS = 8;
+
+/** The asset another client downloads while the small page's latency is measured. */
+export const BIG_DOWNLOAD_BYTES = 64 * 2 ** 20;
 
 /** Goals printed beside the figures. */
 export const GOALS = {
   peerRps64: 1.5,
-  peerRps1: 1,
+  peerRps1: 1.2,
   nginxMedian1: 2.5,
   startRatio: 1.5,
   startAimRatio: 1.3,
   warmTopicRatio: 1.25,
   coldTopicRatio: 1.4,
   gzipBytes: 30 * 1024,
-  rssGrowth: 0.05,
+  /** RSS after MEMORY_REQUESTS more requests, as a multiple of the warmed process's. */
+  rssWarmRatio: 1.05,
+  /** What a concurrent 64 MB download may add to the small page's latency. */
+  bigDownloadAddedMs: 2,
 } as const;

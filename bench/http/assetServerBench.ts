@@ -14,6 +14,7 @@ import {
 import type { SectionResult } from '../section.js';
 import { interleaved, summarize, type Summary } from '../stats.js';
 import { met, num, ratio, spread, type Row } from '../table.js';
+import { benchBigDownload } from './bigDownload.js';
 import { loadTool, measureLoad, type LoadResult } from './load.js';
 import { pickHelpPage, pickPng, type BenchAsset } from './pickAssets.js';
 import { startServers, type ServerUnderTest } from './servers.js';
@@ -145,9 +146,13 @@ export async function benchAssetServers(assetsDir: string): Promise<SectionResul
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
   }
+  console.error('  HTTP: a small page during a 64 MB download…');
+  const big = await benchBigDownload(assetsDir, assets[0]!);
+  rows.push(...big.rows);
   return {
     rows,
     notes: [
+      ...big.notes,
       ...assets.map((asset) => asset.why),
       `HTTP load: ${loadTool}, ${HTTP_ROUNDS} interleaved rounds × ${HTTP_SECONDS} s per server ` +
         `after a ${HTTP_WARMUP_SECONDS} s warm-up; every server in its own process.`,

@@ -1,12 +1,12 @@
 /**
  * The native side's memory: a fresh asset-server process's RSS and open descriptors when idle,
- * after a first batch of requests, and after a second, equal batch, beside the readFile floor
- * under the same batches. The first batch includes Node's one-off warm-up (compiled code, the
- * young generation growing, the thread pool starting); growth over the second is what a leak
+ * after a warm-up batch of requests, and after a much larger batch, beside the readFile floor
+ * under the same batches. The warm-up includes Node's one-off costs (compiled code, the young
+ * generation growing, the thread pool starting); growth over the large batch is what a leak
  * would show as.
  */
 import autocannon from 'autocannon';
-import { GOALS, MEMORY_CONNECTIONS, MEMORY_REQUESTS } from '../config.js';
+import { GOALS, MEMORY_CONNECTIONS, MEMORY_REQUESTS, MEMORY_WARMUP_REQUESTS } from '../config.js';
 import { ChildServer } from '../children.js';
 import type { Readings } from '../http/servers/childSide.js';
 import type { SectionResult } from '../section.js';
@@ -25,11 +25,11 @@ async function readings(server: ChildServer): Promise<Readings> {
   return server.ask<Readings & { [key: string]: unknown }>({ type: 'stats' });
 }
 
-async function requestBatch(port: number, paths: readonly string[]): Promise<void> {
+async function requestBatch(port: number, paths: readonly string[], amount: number) {
   const result = await autocannon({
     url: `http://127.0.0.1:${port}`,
     connections: MEMORY_CONNECTIONS,
-    amount: MEMORY_REQUESTS,
+    amount,
     requests: paths.map((path) => ({ method: 'GET', path })),
   });
   if (result.errors > 0 || result.non2xx > 0) {
@@ -41,9 +41,9 @@ async function measureProcess(name: string, entry: string, assetsDir: string, pa
   const server = await ChildServer.start(name, entry, [assetsDir]);
   try {
     const idle = await readings(server);
-    await requestBatch(server.port, paths);
+    await requestBatch(server.port, paths, MEMORY_WARMUP_REQUESTS);
     const first = await readings(server);
-    await requestBatch(server.port, paths);
+    await requestBatch(server.port, paths, MEMORY_REQUESTS);
     const second = await readings(server);
     return { idle, first, second } satisfies MemoryRun;
   } finally {
@@ -57,39 +57,46 @@ const percent = (fraction: number) => `${fraction >= 0 ? '+' : ''}${(fraction * 
 const step = (from: Readings, to: Readings) =>
   `${mb(from.rss)} → ${mb(to.rss)} (${percent(growth(from.rss, to.rss))})`;
 
-function rssRow(figure: string, ours: [Readings, Readings], floor: [Readings, Readings]): Row {
-  const ourGrowth = growth(ours[0].rss, ours[1].rss);
+function rssRow(
+  figure: string,
+  ours: [Readings, Readings],
+  floor: [Readings, Readings],
+  goalRatio?: number,
+): Row {
+  const ourRatio = ours[1].rss / ours[0].rss;
   return {
     figure,
     ours: step(...ours),
     comparison: `floor ${step(...floor)}`,
-    ratio: `${(ourGrowth / growth(floor[0].rss, floor[1].rss)).toFixed(2)}× the growth`,
-    goal: `growth < ${GOALS.rssGrowth * 100} %`,
-    met: met(ourGrowth < GOALS.rssGrowth),
+    ratio: `${ourRatio.toFixed(3)}×`,
+    goal: goalRatio === undefined ? '—' : `≤ ${goalRatio.toFixed(2)}×`,
+    met: goalRatio === undefined ? '—' : met(ourRatio <= goalRatio),
   };
 }
 
 export async function benchMemory(assetsDir: string, paths: string[]): Promise<SectionResult> {
   const ours = await measureProcess('ours (memory)', 'http/servers/ours.ts', assetsDir, paths);
   const floor = await measureProcess('floor (memory)', 'http/servers/floor.ts', assetsDir, paths);
-  const n = num(MEMORY_REQUESTS);
+  const warm = num(MEMORY_WARMUP_REQUESTS);
+  const more = num(MEMORY_REQUESTS);
   const fds = (run: MemoryRun) => `${run.idle.fds} → ${run.first.fds} → ${run.second.fds}`;
   const heap = (run: MemoryRun) =>
     `${mb(run.idle.heapTotal)} → ${mb(run.first.heapTotal)} → ${mb(run.second.heapTotal)}`;
   return {
     rows: [
       rssRow(
-        `native RSS, idle → ${n} requests`,
+        `native RSS, idle → warmed (${warm} requests)`,
         [ours.idle, ours.first],
         [floor.idle, floor.first],
       ),
       rssRow(
-        `native RSS, ${n} → ${num(2 * MEMORY_REQUESTS)} requests`,
+        `native RSS, warmed → ${more} more requests`,
         [ours.first, ours.second],
         [floor.first, floor.second],
+        GOALS.rssWarmRatio,
       ),
       {
-        figure: `open descriptors, idle → ${n} → ${num(2 * MEMORY_REQUESTS)} requests`,
+        figure: `open descriptors, idle → warmed → ${more} more requests`,
         ours: fds(ours),
         comparison: `floor ${fds(floor)}`,
         ratio: `${ours.second.fds - ours.idle.fds >= 0 ? '+' : ''}${ours.second.fds - ours.idle.fds}`,
@@ -98,9 +105,9 @@ export async function benchMemory(assetsDir: string, paths: string[]): Promise<S
       },
     ],
     notes: [
-      `Memory: fresh processes; batches of ${n} requests over ${MEMORY_CONNECTIONS} ` +
-        `connections alternating ${paths.join(' and ')}, read 0.5 s after each batch. ` +
-        `V8 heap reserved, idle → ${n} → ${num(2 * MEMORY_REQUESTS)}: ours ${heap(ours)}, ` +
+      `Memory: fresh processes; ${warm} requests to warm up, then ${more} more, over ` +
+        `${MEMORY_CONNECTIONS} connections alternating ${paths.join(' and ')}, read 0.5 s after ` +
+        `each batch. V8 heap reserved, idle → warmed → ${more} more: ours ${heap(ours)}, ` +
         `floor ${heap(floor)}.`,
     ],
   };
