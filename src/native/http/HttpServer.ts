@@ -8,7 +8,7 @@
  */
 import http from 'node:http';
 import { Logger } from '../log/logRecords.js';
-import { answerWhenAdmitted } from './answerGate.js';
+import { createAnswerGate } from './answerGate.js';
 import { applyConnectionLimits, timeoutOptions } from './connectionLimits.js';
 import { ConnectionWatch } from './connectionWatch.js';
 import { describeForLog } from './errorPages.js';
@@ -57,18 +57,15 @@ export class HttpServer {
         maxConnections: this.options.maxConnections ?? ASSET_SERVER_MAX_CONNECTIONS,
       });
       const watch = new ConnectionWatch(this.logger);
-      const handle = createRequestHandler(this.routes);
-      let hosts: ReadonlySet<string> | undefined;
-      server.on('clientError', watch.onClientError);
-      server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
-        if (isRefused(req.socket)) return void res.destroy();
-        answerWhenAdmitted(req, res, hosts, (req, res) => {
-          // Watched from its start: a request dropped unanswered with its connection is no
-          // departure to report.
-          watch.watchAnswer(req.socket, res);
-          return handle(req, res);
-        });
+      const gate = createAnswerGate({
+        handle: createRequestHandler(this.routes),
+        isRefused,
+        // Watched from its start: a request dropped unanswered with its connection is no
+        // departure to report.
+        onStart: (req, res) => watch.watchAnswer(req.socket, res),
       });
+      server.on('clientError', watch.onClientError);
+      server.on('request', gate.onRequest);
       const onError = (error: Error) => {
         server.off('listening', onListening);
         reject(error);
@@ -79,7 +76,7 @@ export class HttpServer {
         // end the process: say so and keep answering.
         server.on('error', (error) => this.logger.warning(describeForLog(error)));
         this.server = server;
-        if (this.options.checkHost) hosts = ownHosts(this.host, this.address());
+        if (this.options.checkHost) gate.ownHosts = ownHosts(this.host, this.address());
         resolve();
       };
       server.once('error', onError);

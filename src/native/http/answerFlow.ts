@@ -9,13 +9,17 @@
  * An answer counts from its start until its response closes: written to the socket and handed
  * to the OS, or cut short.
  */
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { ANSWERS_PER_CONNECTION, ANSWERS_PER_PROCESS, WAITING_PER_CONNECTION } from './limits.js';
 
+/** Works on one answer. */
+export type Answer = (req: IncomingMessage, res: ServerResponse) => void;
+
 interface Waiting {
+  req: IncomingMessage;
   res: ServerResponse;
-  answer: () => void;
+  answer: Answer;
 }
 
 interface Connection {
@@ -61,17 +65,26 @@ function connectionOf(socket: Duplex): Connection {
   return connection;
 }
 
-function start(connection: Connection, { res, answer }: Waiting): void {
+// Kept on the response itself: a WeakMap entry per answer would pile up until a full GC.
+const CONNECTION = Symbol('connection');
+type TrackedResponse = ServerResponse & { [CONNECTION]?: Connection };
+
+/** The 'close' listener of every answer's response; one function, so no closure per answer. */
+function onAnswerClosed(this: TrackedResponse): void {
+  const connection = this[CONNECTION];
+  if (!connection || connection.closed) return;
+  connection.inFlight -= 1;
+  inFlight -= 1;
+  if (connection.waiting.length > 0) advance(connection);
+  if (held.length > 0) releaseHeld();
+}
+
+function start(connection: Connection, req: IncomingMessage, res: ServerResponse, answer: Answer) {
   connection.inFlight += 1;
   inFlight += 1;
-  res.once('close', () => {
-    if (connection.closed) return;
-    connection.inFlight -= 1;
-    inFlight -= 1;
-    advance(connection);
-    releaseHeld();
-  });
-  answer();
+  (res as TrackedResponse)[CONNECTION] = connection;
+  res.on('close', onAnswerClosed);
+  answer(req, res);
 }
 
 function advance(connection: Connection): void {
@@ -88,7 +101,7 @@ function advance(connection: Connection): void {
       return;
     }
     const next = connection.waiting.shift()!;
-    if (!next.res.destroyed) start(connection, next);
+    if (!next.res.destroyed) start(connection, next.req, next.res, next.answer);
   }
 }
 
@@ -123,11 +136,19 @@ function closeNext(): void {
   if (toClose.length > 0) setImmediate(closeNext);
 }
 
-/** Starts `answer` for a request on `socket` now, or once there is room for it. */
-export function admitAnswer(socket: Duplex, res: ServerResponse, answer: () => void): void {
+/** Starts `answer` for a request now, or once there is room for it. */
+export function admitAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+  const socket = req.socket;
   if (socket.destroyed) return void res.destroy();
   const connection = connectionOf(socket);
   if (connection.dropping) return;
+  if (
+    connection.waiting.length === 0 &&
+    connection.inFlight < ANSWERS_PER_CONNECTION &&
+    inFlight < ANSWERS_PER_PROCESS
+  ) {
+    return start(connection, req, res, answer);
+  }
   if (connection.waiting.length >= WAITING_PER_CONNECTION) {
     // A client this far ahead of its answers is not a browser: stop taking its requests.
     connection.dropping = true;
@@ -136,7 +157,7 @@ export function admitAnswer(socket: Duplex, res: ServerResponse, answer: () => v
     closeSoon(socket);
     return;
   }
-  connection.waiting.push({ res, answer });
+  connection.waiting.push({ req, res, answer });
   advance(connection);
 }
 

@@ -1,8 +1,8 @@
 /**
  * The server log on the debug console. However many help-asset servers start, the process
- * holds one subscription to the log record stream, so every record prints once. It is taken
- * by the first successful start and printed through that start's console; its owner gives it
- * up when it closes its servers, and the next successful start takes it again.
+ * holds one subscription to the log record stream, so every record prints once. It is taken by
+ * the first successful start and prints through that host's console; when that host closes its
+ * servers, the next host with a running server prints, and with none left the subscription ends.
  */
 import { debugPrint } from './debugConsole.js';
 import { formatLogRecord, subscribeLogRecords } from './logRecords.js';
@@ -10,20 +10,25 @@ import { formatLogRecord, subscribeLogRecords } from './logRecords.js';
 /** Starts every server log line; the colon is the full-width one. */
 export const SERVE_LOG_PREFIX = '==serve-log\uFF1A';
 
-let subscription: { owner: object; unsubscribe: () => void } | undefined;
+type Print = (line: string) => void;
 
-/** Prints every record from now on through `print`, unless the process prints them already. */
-export function printServeLog(owner: object, print: (line: string) => void): void {
-  if (subscription) return;
-  const unsubscribe = subscribeLogRecords((record) =>
-    debugPrint(SERVE_LOG_PREFIX + formatLogRecord(record), print),
-  );
-  subscription = { owner, unsubscribe };
+/** Hosts with a running server, oldest first; the first one prints. */
+const consoles = new Map<object, Print>();
+let unsubscribe: (() => void) | undefined;
+
+/** Has every record from now on printed, through `print` unless an older host prints them. */
+export function printServeLog(owner: object, print: Print): void {
+  if (!consoles.has(owner)) consoles.set(owner, print);
+  unsubscribe ??= subscribeLogRecords((record) => {
+    const current = consoles.values().next().value;
+    if (current) debugPrint(SERVE_LOG_PREFIX + formatLogRecord(record), current);
+  });
 }
 
-/** Ends the printing, if `owner` started it. */
+/** `owner` prints no more; the subscription ends with the last one. */
 export function stopServeLog(owner: object): void {
-  if (subscription?.owner !== owner) return;
-  subscription.unsubscribe();
-  subscription = undefined;
+  consoles.delete(owner);
+  if (consoles.size > 0 || !unsubscribe) return;
+  unsubscribe();
+  unsubscribe = undefined;
 }

@@ -74,6 +74,14 @@ describe('asset server channel', () => {
       });
       new Logger('J').warning('once');
       expect([...printed, ...other]).toEqual(['==serve-log\uFF1A[WARNING] J: once']);
+      // When the first host closes, the other one, still serving, prints.
+      await channel.closeAll();
+      new Logger('J').warning('later');
+      expect([...printed, ...other]).toEqual([
+        '==serve-log\uFF1A[WARNING] J: once',
+        '==serve-log\uFF1A[WARNING] J: later',
+      ]);
+      expect(other).toEqual(['==serve-log\uFF1A[WARNING] J: later']);
     } finally {
       await second.closeAll();
     }

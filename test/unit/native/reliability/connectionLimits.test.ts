@@ -3,13 +3,15 @@
  * cap with its clear refusal, the idle and write timeouts, and the bound on pipelined requests.
  */
 import net from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAssetBundle } from '../../../../src/native/assets/assetBundle.js';
 import { createAssetRoute } from '../../../../src/native/assets/assetRoute.js';
 import { assetServerConnectionCap } from '../../../../src/native/http/descriptorBudget.js';
 import { HttpServer, type HttpServerOptions } from '../../../../src/native/http/HttpServer.js';
+import { answersInFlight } from '../../../../src/native/http/answerFlow.js';
 import {
   ANSWERS_PER_CONNECTION,
+  ANSWERS_PER_PROCESS,
   ASSET_SERVER_MAX_CONNECTIONS,
   WAITING_PER_CONNECTION,
 } from '../../../../src/native/http/limits.js';
@@ -125,6 +127,46 @@ describe('timeouts', () => {
     expect(received.length).toBeLessThan(BIG.length);
     expect((await request(port, '/page.html')).text).toBe('page');
   });
+});
+
+describe("the process's budget of answers", () => {
+  it(
+    `works on ${ANSWERS_PER_PROCESS} answers at once across servers; the next waits its turn`,
+    async () => {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const started: string[] = [];
+      const ports: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const server = new HttpServer('127.0.0.1', 0);
+        server.addRoute('GET', '/hold', async (_req, res) => {
+          await released;
+          res.end('held');
+        });
+        server.addRoute('GET', '/quick', async (_req, res) => {
+          started.push('quick');
+          res.end('quick');
+        });
+        await server.start();
+        servers.push(server);
+        ports.push(server.address());
+      }
+      const held = Array.from({ length: ANSWERS_PER_PROCESS }, (_, i) =>
+        request(ports[i % 3]!, '/hold'),
+      );
+      await vi.waitFor(() => expect(answersInFlight()).toBe(ANSWERS_PER_PROCESS), {
+        timeout: 5_000,
+      });
+      const quick = request(ports[0]!, '/quick');
+      await new Promise((settle) => setTimeout(settle, 200));
+      expect(started).toEqual([]);
+      release();
+      expect((await quick).text).toBe('quick');
+      expect((await Promise.all(held)).every((answer) => answer.text === 'held')).toBe(true);
+      await vi.waitFor(() => expect(answersInFlight()).toBe(0));
+    },
+    TEST_TIMEOUT_MS,
+  );
 });
 
 describe('pipelined requests', () => {
