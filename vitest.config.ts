@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { reactOnPreact } from './vite.config.js';
 
+const TIMED_ALONE = 'test/unit/native/reliability/hostileClients.test.ts';
+
 export default defineConfig({
   resolve: { alias: reactOnPreact },
   envPrefix: 'HELP_CENTRE_',
@@ -8,7 +10,22 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['test/unit/**/*.test.ts'], environment: 'node' },
+        test: {
+          name: 'unit',
+          include: ['test/unit/**/*.test.ts'],
+          exclude: [TIMED_ALONE],
+          environment: 'node',
+        },
+      },
+      {
+        // A test that judges how promptly a server answers: run after the rest, on its own.
+        extends: true,
+        test: {
+          name: 'alone',
+          include: [TIMED_ALONE],
+          environment: 'node',
+          sequence: { groupOrder: 1 },
+        },
       },
       {
         extends: true,

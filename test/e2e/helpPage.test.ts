@@ -168,7 +168,7 @@ describe('with a fixture bundle', () => {
   function abandonLargeAnswer(port: number): Promise<void> {
     return new Promise((resolve, reject) => {
       const socket = connect(port, '127.0.0.1', () =>
-        socket.write('GET /help/big.bin HTTP/1.1\r\nHost: x\r\n\r\n'),
+        socket.write(`GET /help/big.bin HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`),
       );
       socket.once('data', () => {
         socket.resetAndDestroy();
@@ -208,7 +208,8 @@ describe('with a fixture bundle', () => {
     await page.waitForTimeout(300);
     expect(warnings()).toBe(2);
     const first = logHost.lines.findIndex((line) => line.startsWith('==serve-log：'));
-    expect(logHost.lines[first + 1]).toMatch(/^Error: /);
+    // The error's text once, on the warning's line, then the stack's frames.
+    expect(logHost.lines[first + 1]).toMatch(/^\s+at /);
     await context.close();
     await logHost.stop();
   });

@@ -3,7 +3,8 @@
  * Twenty of them, reconnecting whenever the server closes them, must not grow the server's
  * memory past a bound, and a well-behaved client beside them is answered promptly throughout.
  */
-import net from 'node:net';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTree, removeTree, request } from '../assetServerSupport.js';
 import {
@@ -45,31 +46,54 @@ afterAll(async () => {
 });
 
 /**
- * Floods one connection with pipelined requests and never reads. A client that does not read
- * cannot see the server close it, so it keeps writing: once a write fails it reconnects.
+ * The twenty clients, in a process of their own so that the client measured beside them shares
+ * no event loop with them. Each floods its connection with pipelined requests and never reads.
+ * A client that does not read cannot see the server close it, so it keeps writing: once a
+ * write fails it reconnects. Prints how many connections it made in all.
  */
-function hostileClient(port: number, target: string, until: number): Promise<number> {
-  const requests = Buffer.from(
-    `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`.repeat(PIPELINED_PER_WRITE),
-  );
-  let connections = 0;
-  return new Promise((resolve) => {
-    const connect = () => {
-      if (performance.now() >= until) return resolve(connections);
-      connections += 1;
-      const socket = net.connect(port, '127.0.0.1', () => socket.write(requests));
-      socket.pause();
-      const more = setInterval(() => socket.write(requests.subarray(0, 4096)), REWRITE_MS);
-      const end = setTimeout(() => socket.destroy(), Math.max(0, until - performance.now()));
-      socket.on('error', () => {});
-      socket.on('close', () => {
-        clearInterval(more);
-        clearTimeout(end);
-        setTimeout(connect, REWRITE_MS);
-      });
-    };
-    connect();
-  });
+const HOSTILE = `
+const net = require('node:net');
+const [port, clients, perWrite, rewriteMs, ms] = process.argv.slice(1).map(Number);
+const until = Date.now() + ms;
+let connections = 0, running = clients;
+const client = (target) => {
+  const requests = ('GET ' + target + ' HTTP/1.1\\r\\nHost: 127.0.0.1:' + port + '\\r\\n\\r\\n')
+    .repeat(perWrite);
+  const connect = () => {
+    if (Date.now() >= until) {
+      if (--running === 0) process.stdout.write(String(connections));
+      return;
+    }
+    connections += 1;
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(requests));
+    socket.pause();
+    const more = setInterval(() => socket.write(requests.slice(0, 4096)), rewriteMs);
+    const end = setTimeout(() => socket.destroy(), Math.max(0, until - Date.now()));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearInterval(more);
+      clearTimeout(end);
+      setTimeout(connect, rewriteMs);
+    });
+  };
+  connect();
+};
+for (let i = 0; i < clients; i++) client(i % 2 === 0 ? '/whole.bin' : '/streamed.bin');
+`;
+
+function runHostileClients(port: number): { done: Promise<number> } {
+  const child = spawn(process.execPath, [
+    '-e',
+    HOSTILE,
+    String(port),
+    String(HOSTILE_CLIENTS),
+    String(PIPELINED_PER_WRITE),
+    String(REWRITE_MS),
+    String(ATTACK_MS),
+  ]);
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return { done: once(child, 'exit').then(() => Number(output)) };
 }
 
 describe('clients that pipeline and never read', () => {
@@ -81,9 +105,7 @@ describe('clients that pipeline and never read', () => {
       const until = performance.now() + ATTACK_MS;
       let peak = baseline;
       const sampler = setInterval(() => (peak = Math.max(peak, server!.rss())), 50);
-      const attacks = Array.from({ length: HOSTILE_CLIENTS }, (_, i) =>
-        hostileClient(port, i % 2 === 0 ? '/whole.bin' : '/streamed.bin', until),
-      );
+      const attack = runHostileClients(port);
       const slowest: number[] = [];
       const failures: string[] = [];
       // Let the flood build up before the first measured request.
@@ -97,7 +119,7 @@ describe('clients that pipeline and never read', () => {
         }
         await new Promise((settle) => setTimeout(settle, GOOD_CLIENT_INTERVAL_MS));
       }
-      const connections = (await Promise.all(attacks)).reduce((a, b) => a + b, 0);
+      const connections = await attack.done;
       clearInterval(sampler);
       slowest.sort((a, b) => b - a);
 
