@@ -3,11 +3,12 @@
  * "index.html" appended to a path that ends with "/", and a content type by file extension.
  * A large asset is streamed rather than held in memory whole.
  */
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { RouteHandler } from '../http/routes.js';
 import { DEFAULT_CONTENT_TYPE } from '../http/routes.js';
 import { ASSET_KEY_PREFIX, assetLoadError, type AssetBundle } from './assetBundle.js';
 import { contentTypeForExtension } from './contentTypes.js';
-import { drawableHeaders } from './drawablePolicy.js';
+import { DRAWABLE_CONTENT_SECURITY_POLICY, isDrawableKey } from './drawablePolicy.js';
 import { requestPathSegments } from './requestPath.js';
 import { sendAsset } from './sendAsset.js';
 
@@ -59,9 +60,8 @@ export function createAssetRoute(bundle: AssetBundle): RouteHandler {
     const { key, decoded, contentType } = assetRequest(url);
     if (!decoded) throw assetLoadError(key);
     const asset = await bundle.open(key);
-    sendAsset(res, asset, {
-      'content-type': contentType ?? DEFAULT_CONTENT_TYPE,
-      ...drawableHeaders(key),
-    });
+    const headers: OutgoingHttpHeaders = { 'content-type': contentType ?? DEFAULT_CONTENT_TYPE };
+    if (isDrawableKey(key)) headers['content-security-policy'] = DRAWABLE_CONTENT_SECURITY_POLICY;
+    sendAsset(res, asset, headers);
   };
 }

@@ -9,9 +9,6 @@ export const DRAWABLE_KEY_PREFIX = 'assets/drawable/';
 export const DRAWABLE_CONTENT_SECURITY_POLICY =
   "default-src 'none'; img-src data:; style-src 'unsafe-inline'; script-src 'none'; sandbox";
 
-/** The extra headers of an answer for `key`. */
-export function drawableHeaders(key: string): Record<string, string> {
-  return key.startsWith(DRAWABLE_KEY_PREFIX)
-    ? { 'content-security-policy': DRAWABLE_CONTENT_SECURITY_POLICY }
-    : {};
+export function isDrawableKey(key: string): boolean {
+  return key.startsWith(DRAWABLE_KEY_PREFIX);
 }

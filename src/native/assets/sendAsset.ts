@@ -19,12 +19,16 @@ function pump(stream: Readable, res: ServerResponse, size: number): void {
   res.once('close', () => stream.destroy());
 }
 
+/** `headers` is the answer's own: its length is added to it. */
 export function sendAsset(
   res: ServerResponse,
   asset: OpenedAsset,
   headers: OutgoingHttpHeaders,
 ): void {
-  res.writeHead(200, { ...headers, 'content-length': asset.size });
+  // Added, not spread into a new object: a spread object makes writeHead markedly slower and
+  // had V8 grow its heap under load.
+  headers['content-length'] = asset.size;
+  res.writeHead(200, headers);
   const headOnly = res.req.method === 'HEAD';
   if (asset.bytes) {
     res.end(headOnly ? undefined : asset.bytes);
