@@ -1,0 +1,73 @@
+/**
+ * An SVG is a document that can carry a script. Opened from drawable/, on the module page's
+ * origin or the help-asset server's, its script never runs; the same file elsewhere in the
+ * bundle shows that the browser would run it.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { FLAGS, fixtureBundle, freePort } from './fixtures';
+import { HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
+
+const MARK = 'svg-script-ran';
+const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>console.log("${MARK}")</script></svg>`;
+
+let browser: Browser;
+let host: HostProcess;
+let fixture: Awaited<ReturnType<typeof fixtureBundle>>;
+
+beforeAll(async () => {
+  fixture = await fixtureBundle({
+    'drawable/evil.svg': SVG,
+    'help/evil.svg': SVG,
+    'help/html-en/help_Newfeature.html': '<!doctype html><meta charset="utf-8"><h1>new</h1>',
+  });
+  [browser, host] = await Promise.all([
+    launchBrowser(),
+    HostProcess.start(['--assets', fixture.dir]),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), host?.stop()]);
+  await fixture?.remove();
+});
+
+/** Opens `url` in a fresh page; whether the SVG's script ran, and the answer's policy. */
+async function open(url: string): Promise<{ ran: boolean; policy: string | undefined }> {
+  const { page, context, console } = await openPage(browser);
+  try {
+    const response = await page.goto(url);
+    await page.waitForTimeout(300);
+    return {
+      ran: console.some((line) => line.includes(MARK)),
+      policy: response?.headers()['content-security-policy'],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the first topic, so that the help-asset server on `port` listens. */
+async function startAssetServer(page: Page, port: number): Promise<void> {
+  await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
+  await page.locator('.help-list .tk-list-tile').nth(0).click();
+  await page.locator('.help-info iframe').waitFor();
+  await transitionsDone(page);
+}
+
+describe('a script in an SVG of drawable/', () => {
+  it('never runs on the module page origin', async () => {
+    const { ran, policy } = await open(new URL('/assets/drawable/evil.svg', host.url).href);
+    expect(policy).toContain("script-src 'none'");
+    expect(ran).toBe(false);
+  });
+
+  it('never runs on the help-asset server, where the same file outside drawable/ would', async () => {
+    const port = await freePort();
+    const { page, context } = await openPage(browser);
+    await startAssetServer(page, port);
+    expect(await open(`http://127.0.0.1:${port}/drawable/evil.svg`)).toMatchObject({ ran: false });
+    expect(await open(`http://127.0.0.1:${port}/help/evil.svg`)).toMatchObject({ ran: true });
+    await context.close();
+  });
+});
