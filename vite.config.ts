@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { embeddable } from './scripts/vite/embeddable';
 
 /**
  * The screens are written against React's component model and types; they run on Preact's
@@ -19,6 +21,9 @@ export default defineConfig({
   base: './',
   envPrefix: 'HELP_CENTRE_',
   resolve: { alias: reactOnPreact },
+  plugins: [
+    embeddable({ drawableDir: fileURLToPath(new URL('./assets/drawable', import.meta.url)) }),
+  ],
   build: {
     outDir: '../../dist/web',
     emptyOutDir: true,

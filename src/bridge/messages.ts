@@ -13,20 +13,32 @@ export const BRIDGE_SECRET_HEADER = 'x-help-centre-secret';
 /** The meta element in the served page that hands the secret to the web side. */
 export const BRIDGE_SECRET_META = 'help-centre-bridge-secret';
 
+/**
+ * One call. `id` tells concurrent calls apart on the transports whose replies arrive apart from
+ * their calls; a host echoes it in the reply unchanged. The HTTP host pairs by request instead.
+ */
 export interface BridgeCall {
+  id?: number;
   channel: string;
   method: string;
   arguments: unknown;
 }
 
-export type BridgeErrorCode = 'BAD_REQUEST' | 'UNIMPLEMENTED' | 'FAILED' | 'FORBIDDEN';
+/**
+ * BAD_REQUEST: the call is malformed or its arguments have the wrong types;
+ * UNIMPLEMENTED: no such channel or method; FAILED: the method ran and failed;
+ * FORBIDDEN: the caller may not call (HTTP only).
+ * The web side adds UNAVAILABLE (no host answers) and TIMEOUT (no reply came in time).
+ */
+export type BridgeErrorCode =
+  'BAD_REQUEST' | 'UNIMPLEMENTED' | 'FAILED' | 'FORBIDDEN' | 'UNAVAILABLE' | 'TIMEOUT';
 
 export interface BridgeError {
   code: BridgeErrorCode;
   message: string;
 }
 
-export type BridgeReply = { result: unknown } | { error: BridgeError };
+export type BridgeReply = ({ result: unknown } | { error: BridgeError }) & { id?: number };
 
 /** The text in the built page that the native side replaces with the run's secret. */
 export const BRIDGE_SECRET_PLACEHOLDER = '__HELP_CENTRE_BRIDGE_SECRET__';

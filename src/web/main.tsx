@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { bridgeClient } from './platform/bridgeClient';
 import { WidgetView } from './toolkit/Widget';
 import './toolkit/toolkit.css';
 
@@ -17,6 +18,8 @@ function initialRoute(): string {
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // The transport is chosen once, before any screen can call the host.
+  bridgeClient();
   // The page may hold a prerendered picture of the first screen; this draws the real one over
   // it, reusing what matches, and shows it if the picture had to stay hidden.
   createRoot(root).render(<WidgetView widget={new MyApp(initialRoute())} />);

@@ -19,18 +19,22 @@ export function renderModule(
   } = {},
 ) {
   setDeviceLanguages(options.languages ?? ['en-US']);
+  givePageBridgeSecret();
   const bridge: BridgeLog = { calls: [] };
   vi.stubGlobal(
     'fetch',
     vi.fn(async (_url: string, init: RequestInit) => {
-      const call = JSON.parse(String(init.body)) as BridgeLog['calls'][number];
+      // Calls are recorded without their ids, which only pair replies with calls.
+      const { id, ...call } = JSON.parse(String(init.body)) as BridgeLog['calls'][number] & {
+        id: number;
+      };
       bridge.calls.push(call);
       try {
         const result = options.answer?.(call.channel, call.method, call.arguments) ?? null;
-        return new Response(JSON.stringify({ result: await result }));
+        return new Response(JSON.stringify({ id, result: await result }));
       } catch (error) {
         return new Response(
-          JSON.stringify({ error: { code: 'FAILED', message: (error as Error).message } }),
+          JSON.stringify({ id, error: { code: 'FAILED', message: (error as Error).message } }),
         );
       }
     }),
@@ -42,4 +46,13 @@ export function renderModule(
 export function setDeviceLanguages(languages: string[]): void {
   Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
   Object.defineProperty(navigator, 'language', { configurable: true, get: () => languages[0] });
+}
+
+/** Makes the page look served by a Node host, so that its calls go out over HTTP. */
+function givePageBridgeSecret(): void {
+  if (document.querySelector('meta[name="help-centre-bridge-secret"]')) return;
+  const meta = document.createElement('meta');
+  meta.name = 'help-centre-bridge-secret';
+  meta.content = 'component-test';
+  document.head.append(meta);
 }

@@ -1,12 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import {
-  BRIDGE_SECRET_HEADER,
-  type BridgeCall,
-  type BridgeError,
-  type BridgeReply,
-} from '../../bridge/messages.js';
-import { ChannelError, type ChannelHandler } from './channel.js';
+import { BRIDGE_SECRET_HEADER, type BridgeReply } from '../../bridge/messages.js';
+import { answerCall, parseCall } from './answerCall.js';
+import type { ChannelHandler } from './channel.js';
 
 /** Bridge bodies are a few hundred bytes; anything far larger is refused unread. */
 const MAX_BODY_BYTES = 64 * 1024;
@@ -39,20 +35,8 @@ export function createBridgeEndpoint(options: BridgeEndpointOptions) {
     if (body === null) return reply(res, 413, badRequest('The call is too large'));
     const call = parseCall(body);
     if (typeof call === 'string') return reply(res, 400, badRequest(call));
-    const channel = options.channels.get(call.channel);
-    if (!channel) {
-      return reply(res, 404, {
-        error: { code: 'UNIMPLEMENTED', message: `Unknown channel "${call.channel}"` },
-      });
-    }
-    try {
-      const result = await channel(call.method, call.arguments);
-      return reply(res, 200, { result: result ?? null });
-    } catch (error) {
-      const failure = toBridgeError(error);
-      const status = failure.code === 'FAILED' ? 200 : failure.code === 'UNIMPLEMENTED' ? 404 : 400;
-      return reply(res, status, { error: failure });
-    }
+    const answer = await answerCall(options.channels, call);
+    return reply(res, answer.status, answer.reply);
   };
 }
 
@@ -88,28 +72,6 @@ function readBody(req: IncomingMessage): Promise<string | null> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
-}
-
-function parseCall(body: string): BridgeCall | string {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    return 'The call is not well-formed JSON';
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return 'A call is an object {channel, method, arguments}';
-  }
-  const { channel, method } = value as Record<string, unknown>;
-  if (typeof channel !== 'string' || typeof method !== 'string') {
-    return 'A call names its channel and method as strings';
-  }
-  return { channel, method, arguments: (value as Record<string, unknown>).arguments ?? null };
-}
-
-function toBridgeError(error: unknown): BridgeError {
-  if (error instanceof ChannelError) return { code: error.code, message: error.message };
-  return { code: 'FAILED', message: error instanceof Error ? error.message : String(error) };
 }
 
 function badRequest(message: string): BridgeReply {

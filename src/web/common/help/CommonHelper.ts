@@ -14,9 +14,16 @@ export class CommonHelper {
   /** The decoded host configuration; empty until one is given, then never changed. */
   static infoFromNative: Record<string, JsonValue> = {};
 
-  /** Asks the host to close the module; neither waits for nor reads the reply. */
+  /**
+   * Asks the host to close the module; neither waits for nor reads the reply. A call that
+   * fails leaves the list on screen and one console line behind.
+   */
   static exitPage(): void {
-    hostChannel.invokeMethod(HOST_EXIT_PAGE).catch(() => undefined);
+    hostChannel
+      .invokeMethod(HOST_EXIT_PAGE)
+      .catch((error: unknown) =>
+        console.error('The host was not asked to close the module:', error),
+      );
   }
 
   /** Opens `url` outside the module; fails when no app can open it. */
