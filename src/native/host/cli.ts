@@ -4,8 +4,16 @@ import path from 'node:path';
 import { checkAssets, formatCheckReport } from '../check/checkAssets.js';
 import { loadTopicNames } from '../check/topicNames.js';
 import { PACKAGE_ASSETS_DIR, PACKAGE_JSON, PACKAGE_ROOT } from '../packageFiles.js';
-import { parseCheckOptions, parseHostOptions, USAGE, UsageError } from './options.js';
 import { startWithPreview } from '../preview/startWithPreview.js';
+import { formatVerifyReport } from '../verify/formatVerifyReport.js';
+import { verifyServer } from '../verify/verifyServer.js';
+import {
+  parseCheckOptions,
+  parseHostOptions,
+  parseVerifyOptions,
+  USAGE,
+  UsageError,
+} from './options.js';
 import { HelpCentreStartError } from './startHelpCentre.js';
 
 // The help page sources: their glossaries name each topic in each language.
@@ -43,10 +51,23 @@ async function runCheck(args: string[]): Promise<void> {
   process.exitCode = problems.length > 0 ? 1 : 0;
 }
 
+async function runVerifyServer(args: string[]): Promise<void> {
+  const { url, assetsDir } = parseVerifyOptions(args);
+  let results;
+  try {
+    results = await verifyServer(url, { assetsDir });
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+  process.stdout.write(formatVerifyReport(results));
+  process.exitCode = results.every((check) => check.ok) ? 0 : 1;
+}
+
 async function main(args: string[]): Promise<void> {
   if (args.includes('--help') || args.includes('-h')) return print(USAGE);
   if (args.includes('--version') || args.includes('-v')) return print(packageVersion());
   if (args[0] === 'check') return runCheck(args.slice(1));
+  if (args[0] === 'verify-server') return runVerifyServer(args.slice(1));
   return runHost(args);
 }
 

@@ -21,13 +21,17 @@ export class UsageError extends Error {}
 export const USAGE = `Usage:
   help-centre [--route TEXT] [--ui-port N] [--assets DIR] [--can-launch SCHEMES]
   help-centre check [--assets DIR]
+  help-centre verify-server URL [--assets DIR]
   help-centre --version | --help
 
   --route TEXT          the initial route handed to the module (e.g. a JSON configuration)
   --ui-port N           port of the module page on 127.0.0.1 (default ${DEFAULT_UI_PORT}; 0 picks a free one)
   --assets DIR          the folder that stands for assets/ (default: the package's own)
   --can-launch SCHEMES  comma-separated schemes the URL launcher can open
-                        (default ${DEFAULT_CAN_LAUNCH.join(',')})`;
+                        (default ${DEFAULT_CAN_LAUNCH.join(',')})
+
+  verify-server checks the help-asset server at URL (e.g. http://127.0.0.1:2222);
+  with --assets it also expects every page of DIR, byte for byte.`;
 
 export function parseHostOptions(args: string[], packageAssetsDir: string): HostOptions {
   const { values, positionals } = guard(() =>
@@ -57,6 +61,19 @@ export function parseCheckOptions(args: string[], packageAssetsDir: string): { a
   );
   if (positionals.length > 0) throw new UsageError(`Unexpected argument "${positionals[0]}".`);
   return { assetsDir: path.resolve(values.assets ?? packageAssetsDir) };
+}
+
+export function parseVerifyOptions(args: string[]): { url: string; assetsDir?: string } {
+  const { values, positionals } = guard(() =>
+    parseArgs({ args, allowPositionals: true, options: { assets: { type: 'string' } } }),
+  );
+  const [url, extra] = positionals;
+  if (url === undefined) throw new UsageError("verify-server needs the server's URL.");
+  if (extra !== undefined) throw new UsageError(`Unexpected argument "${extra}".`);
+  return {
+    url,
+    ...(values.assets === undefined ? {} : { assetsDir: path.resolve(values.assets) }),
+  };
 }
 
 /** parseArgs reports unknown or incomplete options by throwing; that is a usage error. */

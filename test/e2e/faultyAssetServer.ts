@@ -1,0 +1,65 @@
+/**
+ * A small help-asset server that gets the contract right except for the faults it is asked
+ * to have, so each check of verify-server can be seen failing on its own.
+ */
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { contentTypeForExtension } from '../../src/native/assets/contentTypes';
+
+export type Fault = 'wrong type' | 'no index' | 'traversal' | 'POST answered';
+
+export async function startFaultyServer(
+  assetsDir: string,
+  faults: readonly Fault[],
+): Promise<{ url: string; close(): Promise<void> }> {
+  const has = (fault: Fault) => faults.includes(fault);
+  const server: Server = createServer((req, res) => {
+    answer(req, res).catch(() => res.writeHead(400).end());
+  });
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && !has('POST answered')) {
+      return void res.writeHead(404, { 'content-type': 'text/html' }).end('Not found!');
+    }
+    // The absolute form names the server too; only its path counts.
+    let target = (req.url ?? '/').replace(/^http:\/\/[^/]+/, '');
+    target = target.split('?')[0]!;
+    if (target.endsWith('/')) {
+      if (has('no index')) return void res.writeHead(404).end();
+      target += 'index.html';
+    }
+    let key: string;
+    let file: string;
+    if (has('traversal')) {
+      // The fault: decoded and joined as it stands, so "../" climbs out.
+      key = `assets/${decodeURIComponent(target.slice(1))}`;
+      file = path.join(assetsDir, decodeURIComponent(target));
+    } else {
+      const segments = new URL(target, 'http://x').pathname.slice(1).split('/');
+      const decoded = segments.map((segment) => decodeURIComponent(segment));
+      key = `assets/${decoded.join('/')}`;
+      file = path.join(assetsDir, ...decoded);
+      if (decoded.some((s) => s === '..' || /[\\/\0]/.test(s)) || !file.startsWith(assetsDir)) {
+        file = '';
+      }
+    }
+    try {
+      const body = await readFile(file);
+      const extension = target.slice(target.lastIndexOf('.') + 1);
+      let type = contentTypeForExtension(extension) ?? 'application/octet-stream';
+      if (has('wrong type') && extension === 'css') type = 'text/plain';
+      res.writeHead(200, { 'content-type': type }).end(body);
+    } catch {
+      res
+        .writeHead(500, { 'content-type': 'text/html; charset=utf-8' })
+        .end(`<h1>Server error!</h1><p>Unable to load asset: ${key}</p>`);
+    }
+  }
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
