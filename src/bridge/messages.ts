@@ -4,8 +4,11 @@
  * message. Both sides import these types, so the two ends cannot drift apart.
  */
 
+/** Where the Node host answers bridge calls, relative to the module page it serves. */
+export const BRIDGE_ENDPOINT = 'bridge';
+
 /** The path the native side answers bridge calls on. */
-export const BRIDGE_PATH = '/bridge';
+export const BRIDGE_PATH = `/${BRIDGE_ENDPOINT}`;
 
 /** The header that carries the per-run secret the native side gave to the page it served. */
 export const BRIDGE_SECRET_HEADER = 'x-help-centre-secret';

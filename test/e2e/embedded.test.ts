@@ -1,3 +1,4 @@
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -123,6 +124,23 @@ async function driveSession(page: Page, calls: Call[]): Promise<void> {
   await page.locator('.tk-app-bar-leading button').click();
   await made('exitPage').toBe(true);
 }
+
+describe('the built web side', () => {
+  it('names every file it loads relative to the page', async () => {
+    const webDir = path.join(root, 'dist/web');
+    const files = await readdir(webDir, { recursive: true });
+    const texts = await Promise.all(
+      files
+        .filter((file) => /\.(html|css|js)$/.test(file))
+        .map(async (file) => [file, await readFile(path.join(webDir, file), 'utf8')] as const),
+    );
+    // A leading "/" would resolve against the root of a file: or custom-scheme base.
+    const rooted =
+      /\b(?:src|href)=["']?\/(?!\/)|url\(["']?\/(?!\/)|["'`]\/(?:static|assets|bridge)\b/;
+    expect(texts.filter(([, text]) => rooted.test(text)).map(([file]) => file)).toEqual([]);
+    expect(texts.some(([file]) => file.endsWith('.js'))).toBe(true);
+  });
+});
 
 describe('the built web side in an Android web view', () => {
   it('runs a whole session from a file URL, making the calls a Node host sees', async () => {

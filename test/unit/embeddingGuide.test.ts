@@ -14,7 +14,7 @@ const guide = readFileSync(new URL('../../docs/embedding.md', import.meta.url), 
  * (HOST_CHANNEL owns HOST_EXIT_PAGE), so a method added there is seen here too.
  */
 function methodsInCode(): Map<string, string[]> {
-  const constants = Object.entries(channels).filter(
+  const constants = Object.entries(channels as Record<string, unknown>).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
   const byChannel = new Map<string, string[]>();

@@ -1,6 +1,6 @@
 import {
   BRIDGE_OBJECT_NAME,
-  BRIDGE_PATH,
+  BRIDGE_ENDPOINT,
   BRIDGE_SECRET_META,
   BRIDGE_SECRET_PLACEHOLDER,
 } from '../../../bridge/protocol';
@@ -30,7 +30,7 @@ export function chooseTransport(surroundings: HostSurroundings): BridgeTransport
     ?.getAttribute('content');
   if (secret && secret !== BRIDGE_SECRET_PLACEHOLDER) {
     // Relative, so the page works under whatever path the host serves it from.
-    return createHttpTransport({ endpoint: `.${BRIDGE_PATH}`, secret });
+    return createHttpTransport({ endpoint: BRIDGE_ENDPOINT, secret });
   }
   return null;
 }
