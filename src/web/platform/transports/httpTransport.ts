@@ -12,19 +12,31 @@ export interface HttpTransportOptions {
 /** Calls the Node host: one POST per call, its answer the reply. */
 export function createHttpTransport(options: HttpTransportOptions): BridgeTransport {
   const send = options.fetch ?? ((input, init) => fetch(input, init));
+  // A call given up on is aborted, so it holds no connection to the host.
+  const inFlight = new Map<number, AbortController>();
   return {
     kind: 'http',
     async send(call) {
-      const response = await send(options.endpoint, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', [BRIDGE_SECRET_HEADER]: options.secret },
-        body: JSON.stringify(call),
-      });
-      const reply = (await response.json().catch(() => null)) as BridgeReply | null;
-      if (reply === null || typeof reply !== 'object') {
-        throw new Error(`The host gave no bridge reply (HTTP ${response.status})`);
+      const abort = new AbortController();
+      inFlight.set(call.id, abort);
+      try {
+        const response = await send(options.endpoint, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', [BRIDGE_SECRET_HEADER]: options.secret },
+          body: JSON.stringify(call),
+          signal: abort.signal,
+        });
+        const reply = (await response.json().catch(() => null)) as BridgeReply | null;
+        if (reply === null || typeof reply !== 'object') {
+          throw new Error(`The host gave no bridge reply (HTTP ${response.status})`);
+        }
+        return reply;
+      } finally {
+        inFlight.delete(call.id);
       }
-      return reply;
+    },
+    forget(id) {
+      inFlight.get(id)?.abort();
     },
   };
 }
