@@ -4,11 +4,20 @@
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { contentTypeForExtension } from '../../src/native/assets/contentTypes';
 
-export type Fault = 'wrong type' | 'no index' | 'traversal' | 'POST answered';
+export type Fault =
+  | 'wrong type'
+  | 'no index'
+  | 'traversal'
+  | 'POST answered'
+  | 'charset on pages'
+  | 'query counted'
+  | 'bare error page'
+  | 'absolute form refused'
+  | 'one client at a time';
 
 export async function startFaultyServer(
   assetsDir: string,
@@ -22,9 +31,12 @@ export async function startFaultyServer(
     if (req.method !== 'GET' && !has('POST answered')) {
       return void res.writeHead(404, { 'content-type': 'text/html' }).end('Not found!');
     }
+    if (has('absolute form refused') && req.url?.startsWith('http:')) {
+      return void res.writeHead(400).end();
+    }
     // The absolute form names the server too; only its path counts.
     let target = (req.url ?? '/').replace(/^http:\/\/[^/]+/, '');
-    target = target.split('?')[0]!;
+    if (!has('query counted')) target = target.split('?')[0]!;
     if (target.endsWith('/')) {
       if (has('no index')) return void res.writeHead(404).end();
       target += 'index.html';
@@ -49,17 +61,42 @@ export async function startFaultyServer(
       const extension = target.slice(target.lastIndexOf('.') + 1);
       let type = contentTypeForExtension(extension) ?? 'application/octet-stream';
       if (has('wrong type') && extension === 'css') type = 'text/plain';
+      if (has('charset on pages') && type === 'text/html') type = 'text/html; charset=utf-8';
       res.writeHead(200, { 'content-type': type }).end(body);
     } catch {
       res
         .writeHead(500, { 'content-type': 'text/html; charset=utf-8' })
-        .end(`<h1>Server error!</h1><p>Unable to load asset: ${key}</p>`);
+        .end(
+          has('bare error page') ? '' : `<h1>Server error!</h1><p>Unable to load asset: ${key}</p>`,
+        );
     }
   }
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const listener = has('one client at a time') ? oneAtATime(server) : server;
+  await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+  const { port } = listener.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        listener.close(() => resolve());
+      }),
   };
+}
+
+/** Hands `server` one connection at a time: the next waits until the last has closed. */
+function oneAtATime(server: Server): net.Server {
+  const waiting: net.Socket[] = [];
+  let busy = false;
+  const next = () => {
+    const socket = waiting.shift();
+    busy = socket !== undefined;
+    if (!socket) return;
+    socket.once('close', next);
+    server.emit('connection', socket);
+  };
+  return net.createServer((socket) => {
+    waiting.push(socket);
+    if (!busy) next();
+  });
 }

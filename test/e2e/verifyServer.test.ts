@@ -92,10 +92,15 @@ describe('verify-server against a faulty server', () => {
     ['no index', ['index']],
     ['traversal', ['traversal']],
     ['POST answered', ['POST']],
+    ['charset on pages', ['pages', 'index']],
+    ['query counted', ['query']],
+    ['bare error page', ['missing asset']],
+    ['absolute form refused', ['absolute-form target']],
+    ['one client at a time', ['concurrent clients']],
   ])('with %s fails exactly %j', async (fault, names) => {
     const faulty = await startFaultyServer(ASSETS, fault === 'none' ? [] : [fault]);
     try {
-      const results = await verifyServer(faulty.url);
+      const results = await verifyServer(faulty.url, { timeoutMs: 1_000 });
       expect(results.filter((check) => !check.ok).map((check) => check.name)).toEqual(names);
     } finally {
       await faulty.close();
