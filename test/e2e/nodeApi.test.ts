@@ -193,6 +193,27 @@ describe('starting the Node API', () => {
     }
   });
 
+  it('keeps answering when the log callback throws', async () => {
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning.message);
+    process.on('warning', onWarning);
+    const centre = await startHelpCentre({
+      uiPort: 0,
+      onLog: () => {
+        throw new Error('log sink is full');
+      },
+    });
+    try {
+      expect(await bridgeCall(centre, HOST, 'exitPage', null)).toEqual({ result: null });
+      await vi.waitFor(() =>
+        expect(warnings).toContain('help-centre: onLog threw: Error: log sink is full'),
+      );
+    } finally {
+      process.off('warning', onWarning);
+      await centre.close();
+    }
+  });
+
   it('closes once however often close is called, and frees its port', async () => {
     const centre = await startHelpCentre({ uiPort: 0 });
     await Promise.all([centre.close(), centre.close()]);
