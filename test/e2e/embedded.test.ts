@@ -200,8 +200,10 @@ describe('the built web side in an Android web view', () => {
       await page.locator('.feedback-page .tk-app-bar-leading button').click();
       await page.locator('.feedback-page').waitFor({ state: 'detached' });
       await page.locator('.tk-app-bar-leading button').click();
-      await expect.poll(() => console.length).toBe(3);
-      expect(console).toEqual([
+      // Chromium's own verbose notes are no lines of the module's.
+      const lines = () => console.filter((line) => /^(error|warning):/.test(line));
+      await expect.poll(() => lines().length).toBe(3);
+      expect(lines()).toEqual([
         expect.stringMatching(/^error: No bridge to a host/),
         expect.stringMatching(/^warning: The store link was not opened/),
         expect.stringMatching(/^error: The host was not asked to close the module/),
