@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { embeddable } from './scripts/vite/embeddable';
+import { embeddable } from './scripts/vite/embeddable.js';
 
 /**
  * The screens are written against React's component model and types; they run on Preact's

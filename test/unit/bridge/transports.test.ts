@@ -13,6 +13,7 @@ import type { BridgeTransport } from '../../../src/web/platform/transports/Bridg
 import { chooseTransport } from '../../../src/web/platform/transports/chooseTransport';
 import { createHttpTransport } from '../../../src/web/platform/transports/httpTransport';
 import { createIosTransport } from '../../../src/web/platform/transports/iosTransport';
+import { freePort } from '../../e2e/fixtures';
 import { makeTree, removeTree } from '../native/assetServerSupport';
 import { AndroidHostDouble, IosHandlerDouble } from './hostDoubles';
 
@@ -20,6 +21,7 @@ const HOST = 'com.korvell.pintra.commonAction';
 const ASSETS = 'help-centre/asset-server';
 const LAUNCHER = 'help-centre/url-launcher';
 const STALL = 'test/stall';
+const ECHO = 'test/echo';
 const SECRET = 's'.repeat(48);
 
 const printed: string[] = [];
@@ -37,6 +39,7 @@ beforeAll(async () => {
     [ASSETS, assetServers.handler],
     [LAUNCHER, createUrlLauncherChannel({ schemes: ['https'], print: (l) => printed.push(l) })],
     [STALL, () => new Promise(() => {})],
+    [ECHO, async (_method, args) => args],
   ]);
   httpServer = createServer();
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
@@ -116,7 +119,7 @@ describe.each(transports)('the bridge over %s', (_kind, make) => {
   it.each([
     ['https://play.example/store?id=com.example&lang="fr"', true],
     ['itms-apps://apps.example/zh/app/twitter/id123?mt=8&action=write-review', false],
-    ['https://ü.example/ページ\nhost: exitPage', true],
+    ['https://a.example/\nhost: exitPage', true],
     ['', false],
   ])('asks whether %j can launch, and launches it', async (url, can) => {
     printed.length = 0;
@@ -127,9 +130,18 @@ describe.each(transports)('the bridge over %s', (_kind, make) => {
     expect(printed).toEqual([`host: canLaunch ${shown} -> ${can}`, `host: launch ${shown}`]);
   });
 
+  it('carries arguments and results unchanged', async () => {
+    const args = {
+      url: 'https://ü.example/ページ?q="a b"\n',
+      list: [1, 2.5, null, true, { '': [] }],
+    };
+    await expect(client().call(ECHO, 'echo', args)).resolves.toEqual(args);
+  });
+
   it('starts a help-asset server once per id, and fails a second start', async () => {
     const bridge = client();
-    const args = { id: `contract-${_kind}-${serverIds++}`, address: '127.0.0.1', port: 0 };
+    const port = await freePort();
+    const args = { id: `contract-${_kind}-${serverIds++}`, address: '127.0.0.1', port };
     await expect(bridge.call(ASSETS, 'start', args)).resolves.toBeNull();
     await expect(bridge.call(ASSETS, 'start', args)).rejects.toEqual(
       new BridgeCallError('FAILED', 'Already started!'),
@@ -144,7 +156,7 @@ describe.each(transports)('the bridge over %s', (_kind, make) => {
       'an address that is not loopback',
       ASSETS,
       'start',
-      { id: 'x', address: '0.0.0.0', port: 0 },
+      { id: 'x', address: '0.0.0.0', port: 2222 },
       'FAILED',
     ],
   ])('fails %s with its code and a message', async (_name, channel, method, args, code) => {
