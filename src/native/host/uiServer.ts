@@ -2,13 +2,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BRIDGE_PATH, BRIDGE_SECRET_PLACEHOLDER } from '../../bridge/messages.js';
 import type { AssetBundle } from '../assets/assetBundle.js';
 import { DRAWABLE_CONTENT_SECURITY_POLICY } from '../assets/drawablePolicy.js';
+import { FRAME_OWN_ORIGIN_ONLY, sendAnswer } from './sendAnswer.js';
 import type { WebFile } from './webFiles.js';
 
 const DRAWABLE_PREFIX = '/assets/drawable/';
-
-// Only the module's own origin (its preview page) may frame it: another local page could
-// otherwise lay it under an invisible frame and steer clicks to its links and its exit.
-const FRAME_ANCESTORS = "frame-ancestors 'self'";
 
 const IMAGE_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -69,24 +66,25 @@ async function sendDrawable(res: ServerResponse, bundle: AssetBundle, path: stri
     return send(res, 404, 'Not found');
   }
   const type = IMAGE_TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
-  send(res, 200, body, type, 'no-cache', `${DRAWABLE_CONTENT_SECURITY_POLICY}; ${FRAME_ANCESTORS}`);
+  send(
+    res,
+    200,
+    body,
+    type,
+    'no-cache',
+    `${DRAWABLE_CONTENT_SECURITY_POLICY}; ${FRAME_OWN_ORIGIN_ONLY['content-security-policy']}`,
+  );
 }
 
 function send(
   res: ServerResponse,
   status: number,
   body: string | Buffer,
-  type = 'text/plain; charset=utf-8',
-  caching = 'no-store',
-  policy = FRAME_ANCESTORS,
+  type?: string,
+  caching?: string,
+  policy: string = FRAME_OWN_ORIGIN_ONLY['content-security-policy'],
 ): void {
-  res.writeHead(status, {
-    'content-type': type,
-    'content-length': Buffer.byteLength(body),
-    'cache-control': caching,
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': policy,
-    'x-frame-options': 'SAMEORIGIN',
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
+  res.setHeader('content-security-policy', policy);
+  res.setHeader('x-frame-options', FRAME_OWN_ORIGIN_ONLY['x-frame-options']);
+  sendAnswer(res, status, body, type, caching);
 }

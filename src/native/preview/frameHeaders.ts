@@ -1,10 +1,5 @@
 import type { ServerResponse } from 'node:http';
-
-/** The module page may be framed by pages of its own origin (the preview) and by no other. */
-export const FRAME_OWN_ORIGIN_ONLY = {
-  'content-security-policy': "frame-ancestors 'self'",
-  'x-frame-options': 'SAMEORIGIN',
-} as const;
+import { FRAME_OWN_ORIGIN_ONLY } from '../host/sendAnswer.js';
 
 /**
  * The preview's web view reaches nothing outside this machine: the page's own origin for

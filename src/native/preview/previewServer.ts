@@ -12,14 +12,10 @@ import {
   PREVIEW_WEB_VIEW_PATH,
   type HostEvent,
 } from '../../bridge/preview.js';
+import { FRAME_OWN_ORIGIN_ONLY, sendAnswer as send } from '../host/sendAnswer.js';
 import type { WebFile } from '../host/webFiles.js';
 import { EventStream } from './eventStream.js';
-import {
-  FRAME_OWN_ORIGIN_ONLY,
-  PREVIEW_PAGE_POLICY,
-  setFrameHeaders,
-  THIS_MACHINE_ONLY,
-} from './frameHeaders.js';
+import { PREVIEW_PAGE_POLICY, setFrameHeaders, THIS_MACHINE_ONLY } from './frameHeaders.js';
 import type { LaunchableSchemes } from './launchableSchemes.js';
 import { webViewPage } from './webViewPage.js';
 
@@ -134,20 +130,4 @@ function readBody(req: IncomingMessage): Promise<string | null> {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
-}
-
-function send(
-  res: ServerResponse,
-  status: number,
-  body: string | Buffer,
-  type = 'text/plain; charset=utf-8',
-  caching = 'no-store',
-): void {
-  res.writeHead(status, {
-    'content-type': type,
-    'content-length': Buffer.byteLength(body),
-    'cache-control': caching,
-    'x-content-type-options': 'nosniff',
-  });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
 }

@@ -10,7 +10,6 @@ import {
 } from '../host/startHelpCentre.js';
 import { loadWebFiles } from '../host/webFiles.js';
 import { PACKAGE_ROOT } from '../packageFiles.js';
-import { setFrameHeaders } from './frameHeaders.js';
 import { LaunchableSchemes } from './launchableSchemes.js';
 import { createPreview, type Preview } from './previewServer.js';
 
@@ -42,11 +41,8 @@ export async function startWithPreview(
   const centre = await startHelpCentre({
     ...options,
     canLaunchUrl: (url) => schemes.canLaunch(url),
-    handle: async (req, res) => {
-      if (preview && (await preview.handle(req, res))) return true;
-      setFrameHeaders(res);
-      return false;
-    },
+    // The module's own answers carry its frame headers already.
+    handle: async (req, res) => Boolean(preview && (await preview.handle(req, res))),
   });
   centre.addEventListener('line', (event) => {
     const { kind, line } = event as HelpCentreEvent;
