@@ -43,6 +43,20 @@ function startSession(
   };
 }
 
+/**
+ * The initial route in the preview's own address (the command's `--route`), as the module page
+ * takes it: percent-encoded in the fragment.
+ */
+function routeInAddress(): ConfigurationChoice | undefined {
+  const encoded = window.location.hash.slice(1);
+  if (!encoded) return undefined;
+  try {
+    return { given: true, text: decodeURIComponent(encoded) };
+  } catch {
+    return undefined;
+  }
+}
+
 /** The preview: the module in a device, the host's controls around it, and the host's log. */
 export function PreviewApp() {
   const [device, setDevice] = usePersistentState<DeviceChoice>('device', {
@@ -54,6 +68,7 @@ export function PreviewApp() {
   const [configuration, setConfiguration] = usePersistentState<ConfigurationChoice>(
     'configuration',
     { given: false, text: DEFAULT_CONFIGURATION_TEXT },
+    routeInAddress(),
   );
   const [session, setSession] = useState(() => startSession(device, languages, configuration));
   const [exited, setExited] = useState(false);

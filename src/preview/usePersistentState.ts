@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
 
-/** Keeps the preview's settings across reloads of the page, in this browser only. */
-export function usePersistentState<T>(key: string, initial: T) {
+/**
+ * Keeps the preview's settings across reloads of the page, in this browser only. `given`, when
+ * there is one, wins over what was kept.
+ */
+export function usePersistentState<T>(key: string, initial: T, given?: T) {
   const storageKey = `help-centre-preview:${key}`;
   const [value, setValue] = useState<T>(() => {
+    if (given !== undefined) return given;
     try {
       const stored: unknown = JSON.parse(localStorage.getItem(storageKey) ?? 'null');
       // A value from an older preview of another shape is dropped, not trusted.

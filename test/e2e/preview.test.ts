@@ -321,6 +321,22 @@ describe('the preview drives the module through its own controls', () => {
     await close();
   });
 
+  it("opens with the command's --route, which its printed address carries", async () => {
+    const route = JSON.stringify({ ...FLAGS, isNeedFeedback: false });
+    const routed = await HostProcess.start(['--route', route]);
+    try {
+      const { page, module, close } = await openPreview(browser, routed);
+      expect(decodeURIComponent(new URL(page.url()).hash.slice(1))).toBe(route);
+      expect(
+        await page.getByRole('checkbox', { name: 'isNeedFeedback', exact: true }).isChecked(),
+      ).toBe(false);
+      expect(await module.getByRole('button', { name: 'Feedback', exact: true }).count()).toBe(0);
+      await close();
+    } finally {
+      await routed.stop();
+    }
+  });
+
   it('shows the host screen on exitPage, and "Open help again" brings the list back', async () => {
     const { page, module, close } = await openPreview(browser, host);
     await module.getByRole('button', { name: 'Back', exact: true }).click();

@@ -60,5 +60,7 @@ export async function startWithPreview(
     throw new HelpCentreStartError(`The preview cannot load the module page: ${String(error)}`);
   }
   // Closing the centre ends every connection, the preview's event streams among them.
-  return { centre, previewUrl: new URL(PREVIEW_PATH, centre.url).href };
+  // The preview's address carries the initial route as the module's does, so it opens with it.
+  const { hash } = new URL(centre.url);
+  return { centre, previewUrl: new URL(PREVIEW_PATH, centre.url).href + hash };
 }
