@@ -30,11 +30,19 @@ export interface BridgeCall {
 /**
  * BAD_REQUEST: the call is malformed or its arguments have the wrong types;
  * UNIMPLEMENTED: no such channel or method; FAILED: the method ran and failed;
- * FORBIDDEN: the caller may not call (HTTP only).
+ * FORBIDDEN: the caller may not call (HTTP only);
+ * PORT_TAKEN: an asset-server start found its port held by another program (not by one of this
+ * host's own servers), so whatever answers there is not ours and must never be shown as help.
  * The web side adds UNAVAILABLE (no host answers) and TIMEOUT (no reply came in time).
  */
 export type BridgeErrorCode =
-  'BAD_REQUEST' | 'UNIMPLEMENTED' | 'FAILED' | 'FORBIDDEN' | 'UNAVAILABLE' | 'TIMEOUT';
+  | 'BAD_REQUEST'
+  | 'UNIMPLEMENTED'
+  | 'FAILED'
+  | 'FORBIDDEN'
+  | 'PORT_TAKEN'
+  | 'UNAVAILABLE'
+  | 'TIMEOUT';
 
 export interface BridgeError {
   code: BridgeErrorCode;
