@@ -25,6 +25,9 @@ export const START_SAMPLES = 15;
 export const COLD_TOPIC_SAMPLES = 10;
 export const WARM_TOPIC_SAMPLES = 15;
 export const TRANSITION_SAMPLES = 10;
+/** CPU throttling of the phone section (Emulation.setCPUThrottlingRate), and its samples. */
+export const THROTTLE_RATE = 4;
+export const THROTTLED_SAMPLES = 7;
 /** A frame longer than this is a dropped frame at 60 Hz with margin. */
 export const LONG_FRAME_MS = 20;
 
@@ -42,8 +45,15 @@ export const GOALS = {
   peerRps64: 1.5,
   peerRps1: 1.2,
   nginxMedian1: 2.5,
-  startRatio: 1.5,
-  startAimRatio: 1.3,
+  startRatio: 1.3,
+  startAimRatio: 1.2,
+  throttledStartRatio: 1.5,
+  throttledLongTaskMs: 50,
+  throttledFrameMs: 50,
+  throttledFrameAimMs: 33,
+  throttledPresentedShare: 0.9,
+  throttledBackMs: 100,
+  throttledTopicRatio: 1.2,
   warmTopicRatio: 1.25,
   coldTopicRatio: 1.4,
   gzipBytes: 30 * 1024,

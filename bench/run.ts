@@ -14,6 +14,7 @@ import { pickHelpPage, pickPng } from './http/pickAssets.js';
 import { openBrowserEnv } from './page/browserEnv.js';
 import { benchModuleStart } from './page/moduleStart.js';
 import { benchOpenTopic } from './page/openTopic.js';
+import { benchThrottled } from './page/throttled.js';
 import { benchTransitions } from './page/transitions.js';
 import type { SectionResult } from './section.js';
 import { benchBundleSize } from './size/bundleSize.js';
@@ -25,7 +26,7 @@ const WEB = path.join(ROOT, 'dist/web');
 const RESULTS = path.join(ROOT, 'bench/last-results.md');
 
 /** `npm run bench -- --only=http,memory` runs just those sections; all of them by default. */
-const SECTIONS = ['size', 'memory', 'http', 'start', 'topics', 'transitions'] as const;
+const SECTIONS = ['size', 'memory', 'http', 'start', 'topics', 'transitions', 'phone'] as const;
 type SectionName = (typeof SECTIONS)[number];
 const only = process.argv
   .find((arg) => arg.startsWith('--only='))
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
   }
 
   let chromium = 'not run';
-  if (wanted('start') || wanted('topics') || wanted('transitions')) {
+  if (wanted('start') || wanted('topics') || wanted('transitions') || wanted('phone')) {
     progress('browser');
     const env = await openBrowserEnv();
     try {
@@ -87,6 +88,10 @@ async function main(): Promise<void> {
       if (wanted('transitions')) {
         progress('transitions');
         browserSections.push(await benchTransitions(env));
+      }
+      if (wanted('phone')) {
+        progress(`a phone's CPU (throttled)`);
+        browserSections.push(await benchThrottled(env));
       }
       // Table order: the servers, the browser figures, then size and memory.
       sections.splice(wanted('http') ? 1 : 0, 0, ...browserSections);

@@ -16,6 +16,8 @@ export interface BrowserEnv {
   moduleUrl: string;
   assetPort: number;
   staticListUrl: string;
+  /** A second device and configuration, so no figure holds for the English default only. */
+  variant: { moduleUrl: string; staticListUrl: string; languages: string[] };
   blankUrl: string;
   close(): Promise<void>;
 }
@@ -25,11 +27,25 @@ export function routeFor(port: number): string {
   return JSON.stringify({ ...FLAGS, port });
 }
 
+/** The second configuration: a German device, the easy view, two topics switched off. */
+const VARIANT_LANGUAGES = ['de-DE', 'de'];
+function variantRouteFor(port: number): string {
+  return JSON.stringify({
+    ...FLAGS,
+    isEasyView: true,
+    isNeedCloudStorage: false,
+    isEnableAlarmBox: false,
+    Language: 'ja',
+    port,
+  });
+}
+
 /** A fresh context (no cache, no connections) and page, as a device would first show it. */
 export async function freshPage(
   browser: Browser,
+  languages?: string[],
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPage(browser);
+  const { context, page } = await openPage(browser, { languages });
   await allowCompiledFunctions(context);
   return { context, page };
 }
@@ -40,19 +56,36 @@ export async function startHost(): Promise<HostProcess> {
   return host;
 }
 
+async function listShown(
+  browser: Browser,
+  url: string,
+  languages?: string[],
+): Promise<{ title: string; rows: string[]; lang: string }> {
+  const { context, page } = await freshPage(browser, languages);
+  try {
+    await page.goto(url);
+    await paintMarkTime(page);
+    const rows = await rowTitles(page);
+    const title = (await page.locator('.help-list .tk-app-bar-title').first().textContent()) ?? '';
+    const lang = await page.evaluate(() => document.documentElement.lang);
+    return { title, rows, lang };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function openBrowserEnv(): Promise<BrowserEnv> {
   const [browser, host] = await Promise.all([launchBrowser(), startHost()]);
   const assetPort = await freePort();
   const moduleUrl = host.urlWithRoute(routeFor(assetPort));
-  // The comparison list shows the module's own rows, read from the module once.
-  const { context, page } = await freshPage(browser);
-  await page.goto(moduleUrl);
-  await paintMarkTime(page);
-  const rows = await rowTitles(page);
-  const title = (await page.locator('.help-list .tk-app-bar-title').first().textContent()) ?? '';
-  await context.close();
+  const variantUrl = host.urlWithRoute(variantRouteFor(assetPort));
+  // Each comparison list shows the module's own rows, read from the module once.
+  const lists = [
+    await listShown(browser, moduleUrl),
+    await listShown(browser, variantUrl, VARIANT_LANGUAGES),
+  ];
   const pages = await ChildServer.start('comparison pages', 'page/staticServer.ts', [
-    JSON.stringify({ title, rows }),
+    JSON.stringify(lists),
   ]);
   const origin = `http://127.0.0.1:${pages.port}`;
   return {
@@ -60,7 +93,12 @@ export async function openBrowserEnv(): Promise<BrowserEnv> {
     host,
     moduleUrl,
     assetPort,
-    staticListUrl: `${origin}/list`,
+    staticListUrl: `${origin}/list/0`,
+    variant: {
+      moduleUrl: variantUrl,
+      staticListUrl: `${origin}/list/1`,
+      languages: VARIANT_LANGUAGES,
+    },
     blankUrl: `${origin}/blank`,
     async close() {
       await Promise.all([browser.close(), host.stop(), pages.stop()]);

@@ -6,12 +6,12 @@
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function staticListPage(title: string, rows: readonly string[]): string {
+export function staticListPage(title: string, rows: readonly string[], lang = 'en'): string {
   const items = rows
     .map((row) => `<div class="row">${escape(row)}</div>`)
     .join('<div class="sep"></div>');
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${escape(lang)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -1,16 +1,21 @@
 /**
- * The comparison pages' server, in its own process like the module's: GET /list is the
- * hand-written topic list, /blank the empty frame host. The rows come as JSON in argv.
+ * The comparison pages' server, in its own process like the module's: GET /list/N is the
+ * hand-written topic list of configuration N, /blank the empty frame host. The rows come as JSON in argv.
  */
 import http from 'node:http';
 import { listenOnFreePort, serveAsChild } from '../http/servers/childSide.js';
 import { BLANK_PAGE, staticListPage } from './staticPages.js';
 
-const { title, rows } = JSON.parse(process.argv[2] ?? '{}') as { title: string; rows: string[] };
-const pages: Record<string, Buffer> = {
-  '/list': Buffer.from(staticListPage(title, rows)),
-  '/blank': Buffer.from(BLANK_PAGE),
-};
+interface ListShown {
+  title: string;
+  rows: string[];
+  lang: string;
+}
+const lists = JSON.parse(process.argv[2] ?? '[]') as ListShown[];
+const pages: Record<string, Buffer> = { '/blank': Buffer.from(BLANK_PAGE) };
+lists.forEach(({ title, rows, lang }, index) => {
+  pages[`/list/${index}`] = Buffer.from(staticListPage(title, rows, lang));
+});
 
 const server = http.createServer((req, res) => {
   const body = pages[(req.url ?? '/').split('?', 1)[0] ?? '/'];

@@ -1,0 +1,290 @@
+/**
+ * The module on a phone's CPU: Chromium's CPU throttling (a fair stand-in for a mid-range
+ * Android phone) on every page of this section, ours and the comparisons alike, so each
+ * figure is a ratio taken at the same throttling in one run.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { transitionsDone } from '../../test/e2e/harness.js';
+import { GOALS, THROTTLE_RATE, THROTTLED_SAMPLES } from '../config.js';
+import type { SectionResult } from '../section.js';
+import { interleaved, summarize } from '../stats.js';
+import { met, num, ratio, spread, type Row } from '../table.js';
+import { freshPage, type BrowserEnv } from './browserEnv.js';
+import { compositorFrames } from './compositorFrames.js';
+import {
+  afterNextFrame,
+  animationsFinished,
+  slideIntervals,
+  startFrameRecorder,
+  stopFrameRecorder,
+} from './frameRecorder.js';
+import { paintMarkTime, scriptedFrameLoad } from './probes.js';
+import { backButton, goBack, openTopicTimed, rowAt } from './topicSteps.js';
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+}
+
+async function throttledPage(env: BrowserEnv, languages?: string[]) {
+  const opened = await freshPage(env.browser, languages);
+  const cdp = await opened.context.newCDPSession(opened.page);
+  await throttle(cdp);
+  // Long tasks are kept from the navigation on, before any of the page's own scripts run.
+  await opened.context.addInitScript(() => {
+    const win = window as Window & { __longTasks?: PerformanceEntry[] };
+    win.__longTasks = [];
+    new PerformanceObserver((list) => win.__longTasks!.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  return { ...opened, cdp };
+}
+
+interface StartSample {
+  painted: number;
+  /** The longest main-thread task from the navigation until the list answered a tap. */
+  longestTask: number;
+  /** From a tap made the moment the list painted until its slide began. */
+  tapAnswered: number;
+}
+
+/** Resolves, in page time, when the first animation of a push exists. */
+function armSlideStart(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const win = window as Window & { __slideStart?: Promise<number> };
+    win.__slideStart = new Promise((resolve) => {
+      const check = () =>
+        document.getAnimations().length > 0 ? resolve(performance.now()) : setTimeout(check, 1);
+      check();
+    });
+  });
+}
+
+async function moduleStart(
+  env: BrowserEnv,
+  url: string,
+  languages?: string[],
+): Promise<StartSample> {
+  const { context, page } = await throttledPage(env, languages);
+  try {
+    await page.goto(url);
+    const painted = await paintMarkTime(page);
+    await armSlideStart(page);
+    const tappedAt = await page.evaluate(() => performance.now());
+    await rowAt(page, 0).click();
+    const answeredAt = await page.evaluate(
+      () => (window as Window & { __slideStart?: Promise<number> }).__slideStart!,
+    );
+    const longestTask = await page.evaluate(
+      (until) =>
+        Math.max(
+          0,
+          ...(window as Window & { __longTasks?: PerformanceEntry[] })
+            .__longTasks!.filter((task) => task.startTime < until)
+            .map((task) => task.duration),
+        ),
+      answeredAt,
+    );
+    return { painted, longestTask, tapAnswered: answeredAt - tappedAt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function staticStart(
+  env: BrowserEnv,
+  url: string,
+  languages?: string[],
+): Promise<StartSample> {
+  const { context, page } = await throttledPage(env, languages);
+  try {
+    await page.goto(url);
+    return { painted: await paintMarkTime(page), longestTask: NaN, tapAnswered: NaN };
+  } finally {
+    await context.close();
+  }
+}
+
+function startRows(name: string, ours: StartSample[], plain: StartSample[]): Row[] {
+  const o = summarize(ours.map((sample) => sample.painted));
+  const p = summarize(plain.map((sample) => sample.painted));
+  const task = summarize(ours.map((sample) => sample.longestTask));
+  return [
+    {
+      figure: `${THROTTLE_RATE}× CPU: navigation → topic list painted, ${name}`,
+      ours: spread(o, 'ms', 1),
+      comparison: `static HTML list ${spread(p, 'ms', 1)}`,
+      ratio: ratio(o.median, p.median),
+      goal: `≤ ${GOALS.throttledStartRatio.toFixed(2)}×`,
+      met: met(o.median <= GOALS.throttledStartRatio * p.median),
+    },
+    {
+      figure: `${THROTTLE_RATE}× CPU: longest task, navigation → list answers a tap, ${name}`,
+      ours: spread(task, 'ms', 1),
+      comparison: '—',
+      ratio: '—',
+      goal: `≤ ${GOALS.throttledLongTaskMs} ms`,
+      met: met(task.median <= GOALS.throttledLongTaskMs),
+    },
+  ];
+}
+
+interface PushSample {
+  longestFrame: number;
+  frames: { presented: number; partial: number; dropped: number };
+}
+
+async function push(env: BrowserEnv, page: Page, row: number): Promise<PushSample> {
+  let recorded: Awaited<ReturnType<typeof stopFrameRecorder>> | undefined;
+  let endAt = 0;
+  const frames = await compositorFrames(env.browser, page, async () => {
+    await startFrameRecorder(page);
+    await rowAt(page, row).click();
+    endAt = await animationsFinished(page);
+    recorded = await stopFrameRecorder(page);
+  });
+  await transitionsDone(page);
+  return { longestFrame: Math.max(...slideIntervals(recorded!, endAt)), frames };
+}
+
+/** A back press a third of the way into a push: how long until the page heads back. */
+async function backDuringPush(page: Page, row: number): Promise<number> {
+  await rowAt(page, row).click();
+  await page.waitForFunction(() => {
+    const [animation] = document.getAnimations();
+    const time = Number(animation?.currentTime ?? 0);
+    return time >= 100;
+  });
+  const pressedAt = await page.evaluate(() => {
+    const win = window as Window & { __headedBack?: Promise<number> };
+    const page = () => document.querySelector('.help-info');
+    const x = () => new DOMMatrix(getComputedStyle(page()!).transform).m41;
+    let last = x();
+    win.__headedBack = new Promise((resolve) => {
+      const tick = () => {
+        if (!page()) return resolve(performance.now());
+        const now = x();
+        if (now > last) return resolve(performance.now());
+        last = now;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    return performance.now();
+  });
+  await backButton(page).click({ force: true });
+  const headedBackAt = await page.evaluate(
+    () => (window as Window & { __headedBack?: Promise<number> }).__headedBack!,
+  );
+  await page.locator('.help-info').waitFor({ state: 'detached' });
+  await transitionsDone(page);
+  return headedBackAt - pressedAt;
+}
+
+export async function benchThrottled(env: BrowserEnv): Promise<SectionResult> {
+  const [oursEn, plainEn, oursVariant, plainVariant] = await interleaved(THROTTLED_SAMPLES, [
+    () => moduleStart(env, env.moduleUrl),
+    () => staticStart(env, env.staticListUrl),
+    () => moduleStart(env, env.variant.moduleUrl, env.variant.languages),
+    () => staticStart(env, env.variant.staticListUrl, env.variant.languages),
+  ]);
+
+  // Pushes, back presses and page loads in one throttled page, after an unmeasured first
+  // round that binds the help-asset server and compiles the code paths.
+  const { context, page } = await throttledPage(env);
+  const plain = await throttledPage(env);
+  try {
+    await page.goto(env.moduleUrl);
+    await paintMarkTime(page);
+    await transitionsDone(page);
+    const urls: string[] = [];
+    const rows = await page.locator('.help-list .tk-list-tile').count();
+    for (let index = 0; index < rows; index++) {
+      urls.push((await openTopicTimed(page, index)).src);
+      await goBack(page);
+    }
+    await plain.page.goto(env.blankUrl);
+    for (const url of urls) await scriptedFrameLoad(plain.page, url);
+
+    const pushes: PushSample[] = [];
+    const backs: number[] = [];
+    for (let sample = 0; sample < THROTTLED_SAMPLES; sample++) {
+      const row = 1 + (sample % (rows - 1));
+      pushes.push(await push(env, page, row));
+      await goBack(page);
+      await afterNextFrame(page);
+      backs.push(await backDuringPush(page, row));
+    }
+    const topicOf = (round: number) => 1 + (round % (rows - 1));
+    const [loadOurs, loadPlain] = await interleaved(THROTTLED_SAMPLES, [
+      async (round) => {
+        const { ms } = await openTopicTimed(page, topicOf(round));
+        await goBack(page);
+        return ms;
+      },
+      (round) => scriptedFrameLoad(plain.page, urls[topicOf(round)]!),
+    ]);
+
+    const longest = summarize(pushes.map((sample) => sample.longestFrame));
+    const presented = pushes.reduce((sum, s) => sum + s.frames.presented + s.frames.partial, 0);
+    const dropped = pushes.reduce((sum, s) => sum + s.frames.dropped, 0);
+    const partial = pushes.reduce((sum, s) => sum + s.frames.partial, 0);
+    const share = presented / Math.max(1, presented + dropped);
+    const back = summarize(backs);
+    const lo = summarize(loadOurs!);
+    const lp = summarize(loadPlain!);
+    return {
+      rows: [
+        ...startRows('English default', oursEn!, plainEn!),
+        ...startRows('German device, easy view', oursVariant!, plainVariant!),
+        {
+          figure: `${THROTTLE_RATE}× CPU: push, longest main-thread frame`,
+          ours: spread(longest, 'ms', 1),
+          comparison: `aim ${GOALS.throttledFrameAimMs} ms`,
+          ratio: '—',
+          goal: `≤ ${GOALS.throttledFrameMs} ms`,
+          met: met(longest.median <= GOALS.throttledFrameMs),
+        },
+        {
+          figure: `${THROTTLE_RATE}× CPU: push, compositor frames presented (dropped)`,
+          ours: `${num(presented)} (${num(dropped)})`,
+          comparison: `${num(partial)} of them without the main thread’s share`,
+          ratio: `${(share * 100).toFixed(0)} %`,
+          goal: `≥ ${GOALS.throttledPresentedShare * 100} % presented`,
+          met: met(share >= GOALS.throttledPresentedShare),
+        },
+        {
+          figure: `${THROTTLE_RATE}× CPU: back pressed during a push → page heads back`,
+          ours: spread(back, 'ms', 1),
+          comparison: '—',
+          ratio: '—',
+          goal: `≤ ${GOALS.throttledBackMs} ms`,
+          met: met(back.median <= GOALS.throttledBackMs),
+        },
+        {
+          figure: `${THROTTLE_RATE}× CPU: tap → help page loaded, warm`,
+          ours: spread(lo, 'ms', 1),
+          comparison: `scripted iframe, same throttling ${spread(lp, 'ms', 1)}`,
+          ratio: ratio(lo.median, lp.median),
+          goal: `≤ ${GOALS.throttledTopicRatio.toFixed(2)}×`,
+          met: met(lo.median <= GOALS.throttledTopicRatio * lp.median),
+        },
+      ],
+      notes: [
+        `Throttled: Emulation.setCPUThrottlingRate ${THROTTLE_RATE} on every page of the ` +
+          `section, ${THROTTLED_SAMPLES} samples a side, interleaved. Start: a fresh context per ` +
+          'sample; a tap on the first row the moment the list painted, answered when its ' +
+          'slide began (median ' +
+          `${num(summarize(oursEn!.map((s) => s.tapAnswered)).median, 1)} ms); ` +
+          'long tasks from a PerformanceObserver armed before the page’s scripts. The variant: ' +
+          'device languages de-DE, de; the configuration’s Language ja, isEasyView, cloud ' +
+          'storage and alarm hub off. Push: compositor frames from a trace’s PipelineReporter ' +
+          'events while a compositor animation ran (forked frames left out). Back: pressed ' +
+          '100 ms into the slide; "heads back" is the first frame in which the page moves right.',
+      ],
+    };
+  } finally {
+    await Promise.all([context.close(), plain.context.close()]);
+  }
+}
