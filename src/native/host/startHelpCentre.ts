@@ -1,17 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ASSET_SERVER_CHANNEL, HOST_CHANNEL, URL_LAUNCHER_CHANNEL } from '../../bridge/channels.js';
 import { createAssetBundle } from '../assets/assetBundle.js';
 import { createAssetServerChannel } from '../assetServer/assetServerChannel.js';
 import type { ChannelHandler } from '../bridge/channel.js';
-import { applyConnectionLimits, timeoutOptions } from '../http/connectionLimits.js';
-import { PAGE_SERVER_MAX_CONNECTIONS } from '../http/limits.js';
+import type { HttpServer } from '../http/HttpServer.js';
+import { ANY_METHOD, ANY_PATH, type Route } from '../http/routes.js';
 import { createBridgeEndpoint } from '../bridge/bridgeEndpoint.js';
 import { PACKAGE_ASSETS_DIR, PACKAGE_WEB_DIR } from '../packageFiles.js';
 import { HelpCentreEvent, type HelpCentreEventKind } from './helpCentreEvent.js';
 import { createHostChannel } from './hostChannel.js';
 import { DEFAULT_CAN_LAUNCH, DEFAULT_UI_PORT, isUrlScheme } from './options.js';
-import { createUiHandler } from './uiServer.js';
+import { createModulePageServer } from './modulePageServer.js';
+import { createUiRoutes } from './uiServer.js';
 import { canLaunchBySchemes, createUrlLauncherChannel } from './urlLauncherChannel.js';
 import { loadWebFiles } from './webFiles.js';
 
@@ -69,7 +70,19 @@ export class HelpCentreStartError extends Error {
  * the bridge, and reports what a host would see. Help-asset servers start only when a topic
  * opens.
  */
-export async function startHelpCentre(options: HelpCentreOptions = {}): Promise<HelpCentre> {
+export function startHelpCentre(options: HelpCentreOptions = {}): Promise<HelpCentre> {
+  return startHelpCentreWithRoutes(options, () => []);
+}
+
+/**
+ * The same, with more routes in the module page server's table, between the embedding host's
+ * `handle` and the module's own; they are made from the module page as served (with this run's
+ * bridge secret in it).
+ */
+export async function startHelpCentreWithRoutes(
+  options: HelpCentreOptions,
+  moreRoutes: (modulePage: string) => Route[],
+): Promise<HelpCentre> {
   const uiPort = checkedPort(options.uiPort ?? DEFAULT_UI_PORT);
   const schemes = checkedSchemes(options.canLaunch ?? DEFAULT_CAN_LAUNCH);
   const webDir = options.webDir ?? PACKAGE_WEB_DIR;
@@ -106,35 +119,31 @@ export async function startHelpCentre(options: HelpCentreOptions = {}): Promise<
     ],
   ]);
 
-  const server = createServer(timeoutOptions({}));
-  // No write timeout here: the preview's event streams stay open for as long as it is shown.
-  const isRefused = applyConnectionLimits(server, {
-    maxConnections: PAGE_SERVER_MAX_CONNECTIONS,
-    writeTimeoutMs: 0,
-  });
-  const port = await listen(server, uiPort);
-  const hosts = [`${UI_ADDRESS}:${port}`, `localhost:${port}`];
-  const bridge = createBridgeEndpoint({
-    secret,
-    allowedHosts: hosts,
-    allowedOrigins: hosts.map((host) => `http://${host}`),
-    channels,
-  });
-  const handle = createUiHandler({
+  // Filled in once the port is known; nothing is answered before.
+  const hosts: string[] = [];
+  const origins: string[] = [];
+  const ui = createUiRoutes({
     webFiles,
     bundle: createAssetBundle(assetsDir),
     secret,
-    allowedHosts: hosts,
-    bridge,
-    handle: options.handle?.bind(options),
+    bridge: createBridgeEndpoint({
+      secret,
+      allowedHosts: hosts,
+      allowedOrigins: origins,
+      channels,
+    }),
   });
-  server.on('request', (req, res) => {
-    if (isRefused(req.socket)) return void res.destroy();
-    handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end(`Internal error: ${error instanceof Error ? error.message : String(error)}`);
-    });
-  });
+  const server = createModulePageServer(UI_ADDRESS, uiPort);
+  const handle = options.handle?.bind(options);
+  if (handle) {
+    server.addRoute(ANY_METHOD, ANY_PATH, async (req, res) => Boolean(await handle(req, res)));
+  }
+  for (const route of [...moreRoutes(ui.page), ...ui.routes]) {
+    server.addRoute(route.method, route.pattern, route.handler);
+  }
+  const port = await listen(server);
+  hosts.push(`${UI_ADDRESS}:${port}`, `localhost:${port}`);
+  origins.push(...hosts.map((host) => `http://${host}`));
 
   const fragment = options.route === undefined ? '' : `#${encodeURIComponent(options.route)}`;
   let closing: Promise<void> | undefined;
@@ -142,10 +151,7 @@ export async function startHelpCentre(options: HelpCentreOptions = {}): Promise<
     url: `http://${UI_ADDRESS}:${port}/${fragment}`,
     port,
     close() {
-      closing ??= (async () => {
-        server.closeAllConnections();
-        await Promise.all([new Promise((done) => server.close(done)), assetServers.closeAll()]);
-      })();
+      closing ??= Promise.all([server.close(), assetServers.closeAll()]).then(() => undefined);
       return closing;
     },
   });
@@ -166,20 +172,16 @@ function checkedSchemes(schemes: readonly string[]): readonly string[] {
   return schemes;
 }
 
-function listen(server: Server, port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', (error: NodeJS.ErrnoException) => {
-      reject(
-        new HelpCentreStartError(
-          error.code === 'EADDRINUSE'
-            ? `Port ${port} on ${UI_ADDRESS} is already in use; choose another with --ui-port.`
-            : `Cannot listen on ${UI_ADDRESS}:${port}: ${error.message}`,
-        ),
-      );
-    });
-    server.listen({ host: UI_ADDRESS, port, exclusive: true }, () => {
-      const address = server.address();
-      resolve(typeof address === 'object' && address ? address.port : port);
-    });
-  });
+async function listen(server: HttpServer): Promise<number> {
+  try {
+    await server.start();
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new HelpCentreStartError(
+      code === 'EADDRINUSE'
+        ? `Port ${server.port} on ${server.host} is already in use; choose another with --ui-port.`
+        : `Cannot listen on ${server.host}:${server.port}: ${(error as Error).message}`,
+    );
+  }
+  return server.address();
 }

@@ -35,3 +35,8 @@ export async function loadWebFiles(webDir: string): Promise<Map<string, WebFile>
   }
   return files;
 }
+
+/** Built files under static/ carry their content's hash in their names: they never change. */
+export function webFileCaching(urlPath: string): string {
+  return urlPath.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}

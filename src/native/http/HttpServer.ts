@@ -25,6 +25,10 @@ export interface HttpServerOptions {
   maxConnections?: number;
   /** Answer only requests addressed to this server's own loopback name and port; 403 else. */
   checkHost?: boolean;
+  /** Headers every answer of this server carries, refusals and error pages included. */
+  answerHeaders?: Readonly<Record<string, string>>;
+  /** Log a warning for every answer a departing client cut short (default true). */
+  logCutShort?: boolean;
 }
 
 export class HttpServer {
@@ -40,7 +44,7 @@ export class HttpServer {
   ) {}
 
   /** `pattern` is an exact path, or '*' for every path. Only before the start. */
-  addRoute(method: string, pattern: string, handler: RouteHandler): void {
+  addRoute(method: Route['method'], pattern: string, handler: RouteHandler): void {
     if (this.started) throw new Error('Server has started!');
     this.routes.push({ method, pattern, handler });
   }
@@ -56,10 +60,13 @@ export class HttpServer {
         ...this.options,
         maxConnections: this.options.maxConnections ?? ASSET_SERVER_MAX_CONNECTIONS,
       });
-      const watch = new ConnectionWatch(this.logger);
+      const watch = new ConnectionWatch(
+        this.options.logCutShort === false ? undefined : this.logger,
+      );
       const gate = createAnswerGate({
         handle: createRequestHandler(this.routes),
         isRefused,
+        headers: this.options.answerHeaders,
         // Watched from its start: a request dropped unanswered with its connection is no
         // departure to report.
         onStart: (req, res) => watch.watchAnswer(req.socket, res),

@@ -21,6 +21,8 @@ export interface AnswerGate {
 export function createAnswerGate(options: {
   handle: RequestHandler;
   isRefused: (socket: Duplex) => boolean;
+  /** Set on every answer before anything else is. */
+  headers?: Readonly<Record<string, string>>;
   /** Called as an answer starts. */
   onStart: (req: IncomingMessage, res: ServerResponse) => void;
 }): AnswerGate {
@@ -32,7 +34,9 @@ export function createAnswerGate(options: {
     },
   };
   // One function for every answer, so that a request costs no closures of its own.
+  const headers = Object.entries(options.headers ?? {});
   const answer: Answer = (req, res) => {
+    for (const [name, value] of headers) res.setHeader(name, value);
     if (gate.ownHosts && !isOwnHost(addressedHost(req), gate.ownHosts)) {
       return sendForbidden(res);
     }

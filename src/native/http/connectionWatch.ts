@@ -31,7 +31,8 @@ interface Answer {
 export class ConnectionWatch {
   private readonly answers = new WeakMap<Duplex, Answer>();
 
-  constructor(private readonly logger: Logger) {}
+  /** Without a logger, departures are let go quietly. */
+  constructor(private readonly logger?: Logger) {}
 
   /** The server's 'clientError' listener. */
   readonly onClientError = (error: NodeJS.ErrnoException, socket: Duplex): void => {
@@ -79,6 +80,6 @@ export class ConnectionWatch {
   private cutShort(answer: Answer, error: Error): void {
     if (answer.settled) return;
     answer.settled = true;
-    this.logger.warning(describeForLog(error));
+    this.logger?.warning(describeForLog(error));
   }
 }

@@ -1,7 +1,7 @@
 /**
- * Dispatch of a request to the route registered for its method and path, apart from any
- * listening socket so that it can be driven on its own. No route answers the not-found page; a
- * route that throws or rejects answers the server-error page.
+ * The route table of a server: each request goes to the first route registered for its method
+ * and path, apart from any listening socket so that it can be driven on its own. No route
+ * answers the not-found page; a route that throws or rejects answers the server-error page.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { forbiddenPage, notFoundPage, serverErrorPage } from './errorPages.js';
@@ -10,18 +10,27 @@ import { parseRequestTarget } from './requestTarget.js';
 /** The content type of an answer whose route chose none. */
 export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 
-/** A route's pattern that matches every path. */
+/** A route's pattern that matches every path; "/prefix/*" matches every path below /prefix/. */
 export const ANY_PATH = '*';
 
-/** Answers one request; `url` is the request target in origin form ("/path?query"). */
+/** A route's method that matches every method. */
+export const ANY_METHOD = '*';
+
+/** The methods of a route that answers reads: HEAD gets GET's headers without the body. */
+export const GET_OR_HEAD: readonly string[] = ['GET', 'HEAD'];
+
+/**
+ * Answers one request; `url` is the request target in origin form ("/path?query"). A handler
+ * that resolves to false has done nothing and passes the request on to the next route.
+ */
 export type RouteHandler = (
   req: IncomingMessage,
   res: ServerResponse,
   url: string,
-) => Promise<void>;
+) => void | boolean | Promise<void | boolean>;
 
 export interface Route {
-  method: string;
+  method: string | readonly string[];
   pattern: string;
   handler: RouteHandler;
 }
@@ -35,10 +44,17 @@ export function requestPath(url: string): string {
   return end === -1 ? originForm : originForm.slice(0, end);
 }
 
-function findRoute(routes: readonly Route[], method: string, path: string): Route | undefined {
-  return routes.find(
-    (route) => route.method === method && (route.pattern === ANY_PATH || route.pattern === path),
+function matchesMethod(route: Route, method: string): boolean {
+  const wanted = route.method;
+  return (
+    wanted === ANY_METHOD ||
+    (typeof wanted === 'string' ? wanted === method : wanted.includes(method))
   );
+}
+
+function matchesPath(pattern: string, path: string): boolean {
+  if (pattern === ANY_PATH || pattern === path) return true;
+  return pattern.endsWith('/*') && path.startsWith(pattern.slice(0, -1));
 }
 
 function sendPage(res: ServerResponse, status: number, html: string): void {
@@ -66,15 +82,15 @@ export function createRequestHandler(routes: readonly Route[]): RequestHandler {
     const url = parseRequestTarget(req.url ?? '/').originForm;
     const method = req.method ?? '';
     const path = requestPath(url);
-    const route = findRoute(routes, method, path);
-    if (!route) {
-      sendPage(res, 404, notFoundPage(path, method));
-      return;
-    }
     try {
-      await route.handler(req, res, url);
+      for (const route of routes) {
+        if (!matchesMethod(route, method) || !matchesPath(route.pattern, path)) continue;
+        if ((await route.handler(req, res, url)) !== false) return;
+      }
     } catch (error) {
       sendPage(res, 500, serverErrorPage(error, path, method));
+      return;
     }
+    sendPage(res, 404, notFoundPage(path, method));
   };
 }

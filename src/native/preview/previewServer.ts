@@ -1,7 +1,7 @@
 /**
- * The preview: a page that shows the module inside a simulated host app. It is served beside the
- * module page, on the same origin, so that it may frame it; it gets the host's events pushed to it
- * and can change which URL schemes the host launches.
+ * The preview: a page that shows the module inside a simulated host app. Its routes sit in the
+ * module page server's table, on the same origin, so that it may frame the module; it gets the
+ * host's events pushed to it and can change which URL schemes the host launches.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
@@ -12,10 +12,12 @@ import {
   PREVIEW_WEB_VIEW_PATH,
   type HostEvent,
 } from '../../bridge/preview.js';
-import { FRAME_OWN_ORIGIN_ONLY, sendAnswer as send } from '../host/sendAnswer.js';
-import type { WebFile } from '../host/webFiles.js';
+import { sendAnswer as send } from '../host/sendAnswer.js';
+import { sendMethodNotAllowed } from '../host/uiServer.js';
+import { webFileCaching, type WebFile } from '../host/webFiles.js';
+import { ANY_METHOD, GET_OR_HEAD, requestPath, type Route } from '../http/routes.js';
 import { EventStream } from './eventStream.js';
-import { PREVIEW_PAGE_POLICY, setFrameHeaders, THIS_MACHINE_ONLY } from './frameHeaders.js';
+import { PREVIEW_PAGE_POLICY, THIS_MACHINE_ONLY } from './frameHeaders.js';
 import type { LaunchableSchemes } from './launchableSchemes.js';
 import { webViewPage } from './webViewPage.js';
 
@@ -31,8 +33,8 @@ export interface PreviewOptions {
 }
 
 export interface Preview {
-  /** Answers a request of the preview's; resolves false, having done nothing, for any other. */
-  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** The preview's routes, for the module page server's table ahead of the module's own. */
+  routes: Route[];
   /** Pushes one host event to every open preview page. */
   publish(event: HostEvent): void;
 }
@@ -41,43 +43,12 @@ export function createPreview(options: PreviewOptions): Preview {
   const events = new EventStream(HOST_EVENT_NAME);
   const framedPage = Buffer.from(webViewPage(options.modulePage));
 
-  // Only requests addressed to the module page's own host reach this (the help centre refuses
-  // any other Host first), so a page elsewhere that rebinds its name to loopback gets nothing.
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-    const path = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
-    if (path !== PREVIEW_WEB_VIEW_PATH && path !== '/preview' && !path.startsWith(PREVIEW_PATH)) {
-      return false;
-    }
-    if (path === PREVIEW_CAN_LAUNCH_PATH) {
-      await answerSchemes(req, res);
-    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
-      send(res, 405, 'Method not allowed');
-    } else if (path === '/preview') {
-      res.writeHead(308, { location: PREVIEW_PATH }).end();
-    } else if (path === PREVIEW_EVENTS_PATH && req.method === 'GET') {
-      events.open(req, res);
-    } else if (path === PREVIEW_WEB_VIEW_PATH) {
-      setFrameHeaders(res);
-      res.appendHeader('content-security-policy', THIS_MACHINE_ONLY);
-      send(res, 200, framedPage, 'text/html; charset=utf-8');
-    } else {
-      sendFile(res, path.slice(PREVIEW_PATH.length - 1));
-    }
-    return true;
-  }
-
   function sendFile(res: ServerResponse, name: string): void {
     const key = name === '/' ? '/index.html' : name;
     const file = options.files.get(key);
     if (!file) return send(res, 404, 'Not found');
-    if (key === '/index.html') {
-      res.setHeader('content-security-policy', PREVIEW_PAGE_POLICY);
-      res.setHeader('x-frame-options', FRAME_OWN_ORIGIN_ONLY['x-frame-options']);
-    }
-    const caching = name.startsWith('/static/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    send(res, 200, file.body, file.type, caching);
+    if (key === '/index.html') res.setHeader('content-security-policy', PREVIEW_PAGE_POLICY);
+    send(res, 200, file.body, file.type, webFileCaching(name));
   }
 
   async function answerSchemes(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -108,10 +79,38 @@ export function createPreview(options: PreviewOptions): Preview {
     sendJson(res, 200, { schemes: options.schemes.list() });
   }
 
-  return {
-    handle,
-    publish: (event) => events.send(event),
-  };
+  // Only requests addressed to the module page's own host reach these (the module page server
+  // refuses any other Host first), so a page elsewhere that rebinds its name to loopback gets
+  // nothing.
+  const routes: Route[] = [
+    { method: ANY_METHOD, pattern: PREVIEW_CAN_LAUNCH_PATH, handler: answerSchemes },
+    { method: 'GET', pattern: PREVIEW_EVENTS_PATH, handler: (req, res) => events.open(req, res) },
+    {
+      method: GET_OR_HEAD,
+      pattern: '/preview',
+      handler: (_req, res) => void res.writeHead(308, { location: PREVIEW_PATH }).end(),
+    },
+    {
+      method: GET_OR_HEAD,
+      pattern: PREVIEW_WEB_VIEW_PATH,
+      handler: (_req, res) => {
+        res.appendHeader('content-security-policy', THIS_MACHINE_ONLY);
+        send(res, 200, framedPage, 'text/html; charset=utf-8');
+      },
+    },
+    {
+      method: GET_OR_HEAD,
+      pattern: `${PREVIEW_PATH}*`,
+      handler: (_req, res, url) => sendFile(res, requestPath(url).slice(PREVIEW_PATH.length - 1)),
+    },
+    ...['/preview', PREVIEW_WEB_VIEW_PATH, `${PREVIEW_PATH}*`].map((pattern) => ({
+      method: ANY_METHOD,
+      pattern,
+      handler: (_req: IncomingMessage, res: ServerResponse) => sendMethodNotAllowed(res),
+    })),
+  ];
+
+  return { routes, publish: (event) => events.send(event) };
 }
 
 /** The body as text, or null when it is larger than any list of schemes. */

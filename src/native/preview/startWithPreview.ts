@@ -4,7 +4,7 @@ import type { HelpCentreEvent } from '../host/helpCentreEvent.js';
 import { DEFAULT_CAN_LAUNCH } from '../host/options.js';
 import {
   HelpCentreStartError,
-  startHelpCentre,
+  startHelpCentreWithRoutes,
   type HelpCentre,
   type HelpCentreOptions,
 } from '../host/startHelpCentre.js';
@@ -38,27 +38,20 @@ export async function startWithPreview(
   });
   const schemes = new LaunchableSchemes(options.canLaunch ?? DEFAULT_CAN_LAUNCH);
   let preview: Preview | undefined;
-  const centre = await startHelpCentre({
-    ...options,
-    canLaunchUrl: (url) => schemes.canLaunch(url),
-    // The module's own answers carry its frame headers already.
-    handle: async (req, res) => Boolean(preview && (await preview.handle(req, res))),
-  });
+  const centre = await startHelpCentreWithRoutes(
+    { ...options, canLaunchUrl: (url) => schemes.canLaunch(url) },
+    // The preview's web view loads the very page the module is served as, with this run's
+    // bridge secret in it, and the host's script put in front.
+    (modulePage) => {
+      preview = createPreview({ files, modulePage, schemes });
+      return preview.routes;
+    },
+  );
   centre.addEventListener('line', (event) => {
     const { kind, line } = event as HelpCentreEvent;
     preview?.publish({ kind, line } satisfies HostEvent);
   });
 
-  try {
-    // The preview's web view loads the very page the module is served as, with this run's
-    // bridge secret in it, and the host's script put in front.
-    const response = await fetch(centre.url);
-    if (!response.ok) throw new Error(`the module page answered ${response.status}`);
-    preview = createPreview({ files, modulePage: await response.text(), schemes });
-  } catch (error) {
-    await centre.close();
-    throw new HelpCentreStartError(`The preview cannot load the module page: ${String(error)}`);
-  }
   // Closing the centre ends every connection, the preview's event streams among them.
   // The preview's address carries the initial route as the module's does, so it opens with it.
   const { hash } = new URL(centre.url);

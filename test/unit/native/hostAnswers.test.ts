@@ -10,20 +10,20 @@ import { createAssetBundle } from '../../../src/native/assets/assetBundle.js';
 import { createAssetRoute } from '../../../src/native/assets/assetRoute.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
 import { ANY_PATH } from '../../../src/native/http/routes.js';
-import { createUiHandler } from '../../../src/native/host/uiServer.js';
+import { createModulePageServer } from '../../../src/native/host/modulePageServer.js';
+import { createUiRoutes } from '../../../src/native/host/uiServer.js';
 import { printable } from '../../../src/native/host/urlLauncherChannel.js';
 import { makeTree, removeTree, request } from './assetServerSupport.js';
 
-const HOST = 'localhost:7400';
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
 
 let assetsDir: string;
-let uiServer: http.Server;
+let uiServer: HttpServer;
 let uiPort: number;
 
 beforeAll(async () => {
   assetsDir = await makeTree({ 'drawable/evil.svg': SVG, 'help/page.html': 'page' });
-  const handle = createUiHandler({
+  const { routes } = createUiRoutes({
     webFiles: new Map([
       [
         '/index.html',
@@ -32,26 +32,29 @@ beforeAll(async () => {
     ]),
     bundle: createAssetBundle(assetsDir),
     secret: 'secret',
-    allowedHosts: [HOST],
     bridge: async () => {},
   });
-  uiServer = http.createServer((req, res) => void handle(req, res));
-  await new Promise<void>((resolve) => uiServer.listen(0, '127.0.0.1', resolve));
-  uiPort = (uiServer.address() as { port: number }).port;
+  uiServer = createModulePageServer('127.0.0.1', 0);
+  for (const route of routes) uiServer.addRoute(route.method, route.pattern, route.handler);
+  await uiServer.start();
+  uiPort = uiServer.address();
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => uiServer.close(resolve));
+  await uiServer.close();
   await removeTree(assetsDir);
 });
 
 function uiGet(path: string) {
   return new Promise<http.IncomingMessage>((resolve, reject) => {
     http
-      .get({ host: '127.0.0.1', port: uiPort, path, headers: { host: HOST } }, (res) => {
-        res.resume();
-        resolve(res);
-      })
+      .get(
+        { host: '127.0.0.1', port: uiPort, path, headers: { host: `localhost:${uiPort}` } },
+        (res) => {
+          res.resume();
+          resolve(res);
+        },
+      )
       .on('error', reject);
   });
 }

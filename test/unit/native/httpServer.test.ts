@@ -38,6 +38,24 @@ describe('dispatch and built-in pages', () => {
     expect((await request(port, '/exact', 'POST')).status).toBe(404);
   });
 
+  it('takes the first route whose methods and path match; a route may pass a request on', async () => {
+    const server = newServer();
+    server.addRoute('GET', '/pass', async () => false);
+    server.addRoute(['GET', 'HEAD'], '/files/*', async (req, res, url) => {
+      res.setHeader('x-route', 'files');
+      res.end(req.method === 'HEAD' ? undefined : 'files ' + url);
+    });
+    server.addRoute('*', '*', async (req, res) => void res.end('last ' + req.method));
+    await server.start();
+    const port = server.address();
+
+    expect((await request(port, '/files/a/b?q')).text).toBe('files /files/a/b?q');
+    expect((await request(port, '/files/', 'HEAD')).headers['x-route']).toBe('files');
+    expect((await request(port, '/files', 'GET')).text).toBe('last GET');
+    expect((await request(port, '/files/a', 'POST')).text).toBe('last POST');
+    expect((await request(port, '/pass')).text).toBe('last GET');
+  });
+
   it('shows path and method on the not-found page as text', async () => {
     const server = newServer();
     await server.start();

@@ -1,13 +1,14 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LaunchableSchemes } from '../../../src/native/preview/launchableSchemes.js';
+import { createModulePageServer } from '../../../src/native/host/modulePageServer.js';
+import type { HttpServer } from '../../../src/native/http/HttpServer.js';
+import { ANY_METHOD, ANY_PATH } from '../../../src/native/http/routes.js';
 import { createPreview, type Preview } from '../../../src/native/preview/previewServer.js';
 
 const MODULE_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./static/index.js"></script></head><body></body></html>';
 
-let server: Server;
+let server: HttpServer;
 let preview: Preview;
 let schemes: LaunchableSchemes;
 let base: string;
@@ -25,18 +26,19 @@ beforeAll(async () => {
     modulePage: MODULE_PAGE,
     schemes,
   });
-  server = createServer((req, res) => {
-    void preview.handle(req, res).then((handled) => {
-      if (!handled) res.writeHead(418).end('not the preview');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = createModulePageServer('127.0.0.1', 0);
+  for (const route of preview.routes) server.addRoute(route.method, route.pattern, route.handler);
+  server.addRoute(
+    ANY_METHOD,
+    ANY_PATH,
+    (_req, res) => void res.writeHead(418).end('not the preview'),
+  );
+  await server.start();
+  base = `http://127.0.0.1:${server.address()}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
 });
 
 describe('the preview routes', () => {
