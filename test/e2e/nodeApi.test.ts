@@ -138,6 +138,27 @@ describe('the Node API', () => {
     expect(new Set(events.map(([kind]) => kind))).toEqual(new Set(['serverLog']));
   });
 
+  it('answers PORT_TAKEN for a port another program holds, and says which port', async () => {
+    lines.length = 0;
+    const port = await freePort();
+    const squatter = net.createServer();
+    await new Promise<void>((resolve) => squatter.listen(port, '127.0.0.1', resolve));
+    try {
+      const args = { id: 'taken-port', address: '127.0.0.1', port };
+      expect(await bridgeCall(centre, 'help-centre/asset-server', 'start', args)).toEqual({
+        error: {
+          code: 'PORT_TAKEN',
+          message: `Port ${port} on 127.0.0.1 is taken by another program`,
+        },
+      });
+      expect(lines).toEqual([
+        `host: port ${port} on 127.0.0.1 is taken by another program; its pages are not shown as help`,
+      ]);
+    } finally {
+      await new Promise((resolve) => squatter.close(resolve));
+    }
+  });
+
   it('tries the mounted handler first, and leaves the rest to the module', async () => {
     const origin = `http://127.0.0.1:${centre.port}`;
     expect(await send(`${origin}/extra/`)).toMatchObject({ status: 200, text: 'mounted' });

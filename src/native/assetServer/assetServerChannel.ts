@@ -5,6 +5,12 @@
  * server that failed to start is let go at once (only its id is remembered, so that a later
  * start of it still fails at once): from the second topic on every start fails, and holding
  * those objects would grow memory with every topic opened.
+ *
+ * A start whose port is taken fails in one of two ways. When one of this host's own servers
+ * holds it, that server answers the page: the failure is harmless (FAILED). When another
+ * program holds it, whatever answers there is not ours and must never show as help: the start
+ * fails with PORT_TAKEN and the host's log names the port. A server whose listening socket the
+ * system closed holds nothing, so the next start binds the port afresh.
  */
 import {
   ASSET_SERVER_CHANNEL,
@@ -75,9 +81,28 @@ class RecentIds {
   }
 }
 
+/** The line the host prints when another program holds a help-asset server's port. */
+export function portTakenLine(address: string, port: number): string {
+  return `host: port ${port} on ${address} is taken by another program; its pages are not shown as help`;
+}
+
+interface OwnServer {
+  server: HttpServer;
+  address: string;
+  port: number;
+  /** Settles when the bind has: true once it listens. */
+  bound: Promise<boolean>;
+  /** The bind succeeded (it may have been closed since). */
+  wasBound: boolean;
+}
+
+function isAddressInUse(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+}
+
 export function createAssetServerChannel(options: AssetServerChannelOptions): AssetServerChannel {
   const bundle = createAssetBundle(options.assetsDir);
-  const servers = new Map<string, HttpServer>();
+  const servers = new Map<string, OwnServer>();
   const failedIds = new RecentIds(REMEMBERED_FAILED_IDS);
   const maxConnections = assetServerConnectionCap();
   const owner = {};
@@ -92,6 +117,25 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
     return server;
   }
 
+  /** Servers whose listening socket is gone are let go; their ids still refuse a start. */
+  function forgetClosed(): void {
+    for (const [id, own] of servers) {
+      if (own.wasBound && !own.server.listening) {
+        servers.delete(id);
+        failedIds.add(id);
+      }
+    }
+  }
+
+  /** Whether one of this host's own servers listens on `address`:`port` (once its bind settles). */
+  async function heldByOwnServer(address: string, port: number): Promise<boolean> {
+    const same = [...servers.values()].filter(
+      (own) => own.port === port && own.address.toLowerCase() === address.toLowerCase(),
+    );
+    for (const own of same) if ((await own.bound) && own.server.listening) return true;
+    return false;
+  }
+
   async function start(args: AssetServerStartArgs): Promise<null> {
     // Help pages are for this device only: never open the asset folder to the network.
     if (!isLoopbackAddress(args.address)) {
@@ -100,16 +144,36 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
     if (!isServerPort(args.port)) {
       throw new ChannelError('FAILED', `The port must be from 1 to 65535, got ${args.port}`);
     }
+    forgetClosed();
     if (servers.has(args.id) || failedIds.has(args.id)) {
       throw new ChannelError('FAILED', 'Already started!');
     }
     const server = newServer(args);
-    servers.set(args.id, server);
+    const starting = server.start();
+    const own: OwnServer = {
+      server,
+      address: args.address,
+      port: args.port,
+      bound: starting.then(
+        () => true,
+        () => false,
+      ),
+      wasBound: false,
+    };
+    servers.set(args.id, own);
     try {
-      await server.start();
+      await starting;
+      own.wasBound = true;
     } catch (error) {
       servers.delete(args.id);
       failedIds.add(args.id);
+      if (isAddressInUse(error) && !(await heldByOwnServer(args.address, args.port))) {
+        options.print(portTakenLine(args.address, args.port));
+        throw new ChannelError(
+          'PORT_TAKEN',
+          `Port ${args.port} on ${args.address} is taken by another program`,
+        );
+      }
       throw new ChannelError('FAILED', error instanceof Error ? error.message : String(error));
     }
     printServeLog(owner, options.print);
@@ -124,7 +188,7 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
     liveServers: () => servers.size,
     async closeAll() {
       stopServeLog(owner);
-      const all = [...servers.values()];
+      const all = [...servers.values()].map((own) => own.server);
       servers.clear();
       await Promise.all(all.map((server) => server.close()));
     },

@@ -83,6 +83,11 @@ export class HttpServer {
         // end the process: say so and keep answering.
         server.on('error', (error) => this.logger.warning(describeForLog(error)));
         this.server = server;
+        // The system may close a listening socket (iOS does, for a suspended app): the server
+        // then no longer listens, and its port may be bound afresh.
+        server.once('close', () => {
+          if (this.server === server) this.server = undefined;
+        });
         if (this.options.checkHost) gate.ownHosts = ownHosts(this.host, this.address());
         resolve();
       };
@@ -90,6 +95,11 @@ export class HttpServer {
       server.once('listening', onListening);
       server.listen({ host: this.host, port: this.port, exclusive: true });
     });
+  }
+
+  /** Whether the server listens now: started, and neither closed nor closed by the system. */
+  get listening(): boolean {
+    return this.server?.listening ?? false;
   }
 
   /** The port the server listens on (the one the OS chose when it was created with 0). */

@@ -1,3 +1,6 @@
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import { once } from 'node:events';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ASSET_SERVER_START } from '../../../src/bridge/channels.js';
 import {
@@ -100,6 +103,80 @@ describe('asset server channel', () => {
     await expect(start({ id: 'later-0', address: '127.0.0.1', port })).rejects.toMatchObject({
       message: 'Already started!',
     });
+  });
+
+  it('tells a port another program holds from one its own server holds, and says which', async () => {
+    newChannel();
+    const port = await freePort();
+    const squatter = spawn(
+      process.execPath,
+      ['-e', `require('net').createServer().listen(${port}, '127.0.0.1', () => console.log('up'))`],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      await once(squatter.stdout, 'data');
+      await expect(start({ id: 'page-1', address: '127.0.0.1', port })).rejects.toMatchObject({
+        code: 'PORT_TAKEN',
+        message: `Port ${port} on 127.0.0.1 is taken by another program`,
+      });
+      expect(printed).toEqual([
+        `host: port ${port} on 127.0.0.1 is taken by another program; its pages are not shown as help`,
+      ]);
+      // Nothing of ours listens, so nothing is subscribed to the server log.
+      new Logger('J').warning('unheard');
+      expect(printed).toHaveLength(1);
+    } finally {
+      squatter.kill();
+      await once(squatter, 'exit');
+    }
+    // Once the other program has gone, the next topic's start binds.
+    await expect(start({ id: 'page-2', address: '127.0.0.1', port })).resolves.toBeNull();
+    expect((await request(port, '/help/')).text).toBe('help index');
+  });
+
+  it('counts starts racing for a free port as its own: one binds, the rest fail harmlessly', async () => {
+    newChannel();
+    const port = await freePort();
+    const results = await Promise.allSettled(
+      ['a', 'b', 'c'].map((id) => start({ id, address: '127.0.0.1', port })),
+    );
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
+    for (const result of results) {
+      if (result.status === 'rejected') expect(result.reason).toMatchObject({ code: 'FAILED' });
+    }
+    expect(printed).toEqual([]);
+  });
+
+  it('binds again once the system has closed its listening socket', async () => {
+    newChannel();
+    const port = await freePort();
+    await start({ id: 'page-1', address: '127.0.0.1', port });
+    // As iOS does for a suspended app: the listening socket goes, the server object stays.
+    const listening = (process as unknown as { _getActiveHandles(): unknown[] })
+      ._getActiveHandles()
+      .filter(
+        (handle): handle is net.Server =>
+          handle instanceof net.Server &&
+          (handle.address() as net.AddressInfo | null)?.port === port,
+      );
+    expect(listening).toHaveLength(1);
+    listening[0]!.close();
+    await expect(request(port, '/help/')).rejects.toThrow();
+
+    // The closed server holds nothing: whoever binds the port meanwhile is not us.
+    const other = net.createServer();
+    await new Promise<void>((resolve) => other.listen(port, '127.0.0.1', resolve));
+    await expect(start({ id: 'page-2', address: '127.0.0.1', port })).rejects.toMatchObject({
+      code: 'PORT_TAKEN',
+    });
+    await new Promise((resolve) => other.close(resolve));
+
+    await expect(start({ id: 'page-3', address: '127.0.0.1', port })).resolves.toBeNull();
+    expect((await request(port, '/help/')).text).toBe('help index');
+    await expect(start({ id: 'page-1', address: '127.0.0.1', port })).rejects.toMatchObject({
+      message: 'Already started!',
+    });
+    expect(channel.liveServers()).toBe(1);
   });
 
   it.each([0, -1, 65_536, 70_000, 80.5])(
