@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureBundle } from './fixtures';
 import { CLI, HostProcess } from './harness';
@@ -30,16 +31,42 @@ describe('the host command', () => {
 
   afterAll(() => new Promise((resolve) => taken.close(resolve)));
 
+  const HINT = 'Run "help-centre --help" to see the options.';
+
   it.each([
-    [['--ui-port', 'abc'], 2, /--ui-port must be a port number/],
-    [['--ui-port', '70000'], 2, /--ui-port must be a port number/],
-    [['--colour'], 2, /Unknown option '--colour'/],
-    [['--can-launch', 'ht tp'], 2, /--can-launch takes URL schemes/],
-    [['extra'], 2, /Unexpected argument "extra"/],
-  ])('%j ends with a clear message', async (args, code, message) => {
+    [
+      ['--ui-port', 'abc'],
+      ['help-centre: --ui-port must be a port number from 0 to 65535, got "abc".', HINT],
+    ],
+    [
+      ['--ui-port', '70000'],
+      ['help-centre: --ui-port must be a port number from 0 to 65535, got "70000".', HINT],
+    ],
+    [['--colour'], ['help-centre: Unknown option "--colour".', HINT]],
+    [['-x'], ['help-centre: Unknown option "-x".', HINT]],
+    [['--route'], ['help-centre: Option "--route" needs a value.', HINT]],
+    [
+      ['check', '--bogus'],
+      ['help-centre: Unknown option "--bogus".', HINT],
+    ],
+    [
+      ['--can-launch', 'ht tp'],
+      ['help-centre: --can-launch takes URL schemes such as "https", got "ht tp".', HINT],
+    ],
+    [['extra'], ['help-centre: Unexpected argument "extra".', HINT]],
+    [['--assets', '/nonexistent'], ['help-centre: --assets names no folder: /nonexistent']],
+    [
+      ['check', '--assets', '/nonexistent'],
+      ['help-centre: --assets names no folder: /nonexistent'],
+    ],
+    [
+      ['check', '--assets', 'package.json'],
+      [`help-centre: --assets names no folder: ${path.resolve('package.json')}`],
+    ],
+  ])('%j ends with exit code 2 and a short message', async (args, lines) => {
     const result = await run(args);
-    expect(result.code).toBe(code);
-    expect(result.stderr).toMatch(message);
+    expect(result.code).toBe(2);
+    expect(result.stderr.trimEnd().split('\n')).toEqual(lines);
     expect(result.stdout).toBe('');
   });
 

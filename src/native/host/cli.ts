@@ -11,6 +11,7 @@ import {
   parseCheckOptions,
   parseHostOptions,
   parseVerifyOptions,
+  HELP_HINT,
   USAGE,
   UsageError,
 } from './options.js';
@@ -57,7 +58,7 @@ async function runVerifyServer(args: string[]): Promise<void> {
   try {
     results = await verifyServer(url, { assetsDir });
   } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
+    throw new UsageError(error instanceof Error ? error.message : String(error), false);
   }
   process.stdout.write(formatVerifyReport(results));
   process.exitCode = results.every((check) => check.ok) ? 0 : 1;
@@ -73,7 +74,8 @@ async function main(args: string[]): Promise<void> {
 
 main(process.argv.slice(2)).catch((error: unknown) => {
   if (error instanceof UsageError) {
-    process.stderr.write(`help-centre: ${error.message}\n\n${USAGE}\n`);
+    const hint = error.showHint ? `\n${HELP_HINT}` : '';
+    process.stderr.write(`help-centre: ${error.message}${hint}\n`);
     process.exit(2);
   }
   const message = error instanceof HelpCentreStartError ? error.message : String(error);

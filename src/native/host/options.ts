@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -15,8 +16,18 @@ export function isUrlScheme(text: unknown): boolean {
   return typeof text === 'string' && /^[a-z][a-z0-9+.-]*$/i.test(text);
 }
 
-/** A bad command line: ends the command with its message and the usage. */
-export class UsageError extends Error {}
+/**
+ * A bad command line: ends the command with exit code 2 and its message, followed by the hint to
+ * `--help` unless the line was well-formed and only named something that is not there.
+ */
+export class UsageError extends Error {
+  constructor(
+    message: string,
+    readonly showHint = true,
+  ) {
+    super(message);
+  }
+}
 
 export const USAGE = `Usage:
   help-centre [--route TEXT] [--ui-port N] [--assets DIR] [--can-launch SCHEMES]
@@ -50,7 +61,7 @@ export function parseHostOptions(args: string[], packageAssetsDir: string): Host
   return {
     route: values.route,
     uiPort: parsePort(values['ui-port']),
-    assetsDir: path.resolve(values.assets ?? packageAssetsDir),
+    assetsDir: assetsFolder(values.assets, packageAssetsDir),
     canLaunch: parseSchemes(values['can-launch']),
   };
 }
@@ -60,7 +71,7 @@ export function parseCheckOptions(args: string[], packageAssetsDir: string): { a
     parseArgs({ args, allowPositionals: true, options: { assets: { type: 'string' } } }),
   );
   if (positionals.length > 0) throw new UsageError(`Unexpected argument "${positionals[0]}".`);
-  return { assetsDir: path.resolve(values.assets ?? packageAssetsDir) };
+  return { assetsDir: assetsFolder(values.assets, packageAssetsDir) };
 }
 
 export function parseVerifyOptions(args: string[]): { url: string; assetsDir?: string } {
@@ -72,17 +83,50 @@ export function parseVerifyOptions(args: string[]): { url: string; assetsDir?: s
   if (extra !== undefined) throw new UsageError(`Unexpected argument "${extra}".`);
   return {
     url,
-    ...(values.assets === undefined ? {} : { assetsDir: path.resolve(values.assets) }),
+    ...(values.assets === undefined ? {} : { assetsDir: assetsFolder(values.assets, '') }),
   };
 }
 
-/** parseArgs reports unknown or incomplete options by throwing; that is a usage error. */
+/** The one line that sends a person who mistyped an option to the usage. */
+export const HELP_HINT = 'Run "help-centre --help" to see the options.';
+
+/**
+ * parseArgs reports unknown or incomplete options by throwing, with a message written for
+ * programmers (and, for an unknown option, a long aside with an unbalanced quote); a person gets
+ * one plain sentence about the option they typed instead.
+ */
 function guard<T>(parse: () => T): T {
   try {
     return parse();
   } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
+    throw new UsageError(describeParseError(error));
   }
+}
+
+function describeParseError(error: unknown): string {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(error);
+  const option = /'(-[^'\s]*)/.exec(text)?.[1];
+  if (option !== undefined && code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') {
+    return `Unknown option "${option}".`;
+  }
+  if (option !== undefined && code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') {
+    return `Option "${option}" needs a value.`;
+  }
+  return text.split('\n', 1)[0] ?? text;
+}
+
+/**
+ * The folder `--assets` names, or the package's own. A folder that is not there is refused
+ * before anything starts: otherwise every page would be reported missing, or every topic would
+ * fail to open, with no word about the real cause.
+ */
+function assetsFolder(given: string | undefined, packageAssetsDir: string): string {
+  const folder = path.resolve(given ?? packageAssetsDir);
+  if (given !== undefined && !statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new UsageError(`--assets names no folder: ${folder}`, false);
+  }
+  return folder;
 }
 
 function parsePort(text: string | undefined): number {
