@@ -33,16 +33,31 @@ export interface HostEvent {
   line: string;
 }
 
+/** The room, in CSS pixels, that the system's bars and cut-outs take from each edge of the page. */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /** How the host configures its web view before the module's first script runs. */
 export interface WebViewSettings {
   userAgent: string;
   languages: string[];
+  safeArea: SafeAreaInsets;
 }
 
 /** Preview page → web view: the device languages changed (as a phone's settings app does). */
 export interface LanguagesMessage {
   type: 'help-centre-preview:languages';
   languages: string[];
+}
+
+/** Preview page → web view: the device was turned, so the system's bars moved. */
+export interface SafeAreaMessage {
+  type: 'help-centre-preview:safe-area';
+  insets: SafeAreaInsets;
 }
 
 /** Web view → preview page: the module wrote a warning or an error to its console. */

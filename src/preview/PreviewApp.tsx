@@ -1,29 +1,33 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LanguagesMessage, WebViewMessage } from '../bridge/preview';
+import type {
+  LanguagesMessage,
+  SafeAreaInsets,
+  SafeAreaMessage,
+  WebViewMessage,
+} from '../bridge/preview';
 import { AddressPanel } from './AddressPanel';
 import { DEFAULT_CONFIGURATION_TEXT, parseConfiguration, withKey } from './configuration';
 import { CanLaunchEditor } from './controls/CanLaunchEditor';
 import { ConfigurationEditor, type ConfigurationChoice } from './controls/ConfigurationEditor';
 import { DeviceControls, type DeviceChoice } from './controls/DeviceControls';
 import { LanguageList } from './controls/LanguageList';
+import { ZoomControl } from './controls/ZoomControl';
 import { screenSize, USER_AGENTS, webViewUrl } from './device';
 import { DeviceFrame } from './DeviceFrame';
 import { HostScreen } from './HostScreen';
 import { appended, entry, hostEntry, type LogEntry } from './logEntries';
 import { LogPanel } from './LogPanel';
+import { openingLine, type Opening } from './openingLine';
+import { systemBars } from './systemBars';
 import { useHostEvents } from './useHostEvents';
 import { usePersistentState } from './usePersistentState';
+import type { Zoom } from './zoom';
 
 /** One start of the module: what it was started with. */
-interface Session {
+interface Session extends Opening {
   id: number;
   url: string;
-  platform: DeviceChoice['platform'];
-  kind: DeviceChoice['kind'];
-  route: string | null;
 }
-
-const PLATFORM_NAMES = { android: 'Android', ios: 'iOS' } as const;
 
 let sessions = 0;
 
@@ -33,12 +37,18 @@ function startSession(
   configuration: ConfigurationChoice,
 ): Session {
   const route = configuration.given ? configuration.text : null;
-  const settings = { userAgent: USER_AGENTS[device.platform][device.kind], languages };
+  const settings = {
+    userAgent: USER_AGENTS[device.platform][device.kind],
+    languages,
+    safeArea: systemBars(device.platform, device.kind, device.orientation).insets,
+  };
   return {
     id: ++sessions,
     url: webViewUrl(settings, route),
     platform: device.platform,
     kind: device.kind,
+    orientation: device.orientation,
+    languages,
     route,
   };
 }
@@ -74,25 +84,37 @@ export function PreviewApp() {
   const [exited, setExited] = useState(false);
   const [log, setLog] = useState<LogEntry[]>([]);
   const [webPages, setWebPages] = useState<string[]>([]);
+  const [zoom, setZoom] = usePersistentState<Zoom>('zoom', 'fit');
+  const [scale, setScale] = useState(1);
   const frame = useRef<HTMLIFrameElement>(null);
-  // The languages the running web view has, so that only a real change reaches it.
+  // What the running web view has, so that only a real change reaches it.
   const frameLanguages = useRef(languages);
+  const bars = systemBars(device.platform, device.kind, device.orientation);
+  const frameInsets = useRef<SafeAreaInsets>(bars.insets);
+  // What the module was last opened with, so each opening's line says what changed.
+  const lastOpening = useRef<Opening | undefined>(undefined);
 
   const addToLog = useCallback((added: LogEntry) => setLog((log) => appended(log, added)), []);
+  const logOpening = useCallback(
+    (opening: Opening) => {
+      addToLog(entry('note', openingLine(lastOpening.current, opening)));
+      lastOpening.current = opening;
+    },
+    [addToLog],
+  );
+
+  useEffect(() => {
+    if (!lastOpening.current) logOpening(session);
+  }, [logOpening, session]);
 
   const openHelp = () => {
     const next = startSession(device, languages, configuration);
     frameLanguages.current = languages;
+    frameInsets.current = bars.insets;
     setSession(next);
     setExited(false);
     setWebPages([]);
-    const given = next.route === null ? 'no configuration' : 'the JSON configuration';
-    addToLog(
-      entry(
-        'note',
-        `Help opened: ${PLATFORM_NAMES[next.platform]} ${next.kind}, languages ${languages.join(', ') || 'none'}, ${given}`,
-      ),
-    );
+    logOpening(next);
   };
 
   const connected = useHostEvents((event) => {
@@ -107,6 +129,15 @@ export function PreviewApp() {
     const message: LanguagesMessage = { type: 'help-centre-preview:languages', languages };
     target.postMessage(message, window.location.origin);
   }, [languages]);
+
+  // Turning the device (or choosing another) moves the system's bars while the module runs.
+  useEffect(() => {
+    const target = frame.current?.contentWindow;
+    if (!target || JSON.stringify(frameInsets.current) === JSON.stringify(bars.insets)) return;
+    frameInsets.current = bars.insets;
+    const message: SafeAreaMessage = { type: 'help-centre-preview:safe-area', insets: bars.insets };
+    target.postMessage(message, window.location.origin);
+  }, [bars.insets]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent<WebViewMessage>) => {
@@ -163,7 +194,15 @@ export function PreviewApp() {
         <CanLaunchEditor />
       </aside>
       <main className="centre">
-        <DeviceFrame width={size.width} height={size.height}>
+        <ZoomControl zoom={zoom} scale={scale} onChange={setZoom} />
+        <DeviceFrame
+          width={size.width}
+          height={size.height}
+          platform={device.platform}
+          bars={bars}
+          zoom={zoom}
+          onScale={setScale}
+        >
           {exited ? (
             <HostScreen onOpenHelp={openHelp} />
           ) : (

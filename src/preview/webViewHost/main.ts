@@ -1,12 +1,13 @@
 /**
  * The host's own script in its simulated web view, run before the module's first script, as a
- * native host configures its web view before loading a page: it sets the user agent and device
- * languages, and tells the preview what the module writes to its console and which web pages
+ * native host configures its web view before loading a page: it sets the user agent, the device
+ * languages and the safe-area insets of the device's bars, and tells the preview what the module writes to its console and which web pages
  * it embeds. The module's code is not touched and cannot tell it is previewed.
  */
 import { WEB_VIEW_SETTINGS_PARAM, type WebViewMessage } from '../../bridge/preview';
 import { relayConsole } from './consoleRelay';
 import { configureNavigator } from './navigatorSettings';
+import { applySafeArea } from './safeAreaInsets';
 import { readWebViewSettings } from './webViewSettings';
 import { watchWebPages } from './webPagesWatch';
 
@@ -18,6 +19,9 @@ function toPreview(message: WebViewMessage): void {
 const settings = readWebViewSettings(
   new URLSearchParams(window.location.search).get(WEB_VIEW_SETTINGS_PARAM),
 );
-if (settings) configureNavigator(settings);
+if (settings) {
+  configureNavigator(settings);
+  applySafeArea(settings.safeArea);
+}
 relayConsole(toPreview);
 watchWebPages(toPreview);

@@ -1,4 +1,22 @@
-import type { WebViewSettings } from '../../bridge/preview';
+import type { SafeAreaInsets, WebViewSettings } from '../../bridge/preview';
+
+const EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** Insets of a screen without bars over the page: what a web view that is not edge-to-edge has. */
+export const NO_INSETS: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** `value` as insets when it is one finite, non-negative number of pixels per edge. */
+export function readInsets(value: unknown): SafeAreaInsets | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const valid = EDGES.every((edge) => {
+    const inset = record[edge];
+    return typeof inset === 'number' && Number.isFinite(inset) && inset >= 0;
+  });
+  return valid
+    ? (Object.fromEntries(EDGES.map((edge) => [edge, record[edge]])) as unknown as SafeAreaInsets)
+    : null;
+}
 
 /** The settings the preview put into the web view's address, or null when there are none. */
 export function readWebViewSettings(text: string | null): WebViewSettings | null {
@@ -10,7 +28,11 @@ export function readWebViewSettings(text: string | null): WebViewSettings | null
       Array.isArray(value.languages) &&
       value.languages.every((tag) => typeof tag === 'string')
     ) {
-      return { userAgent: value.userAgent, languages: [...value.languages] };
+      return {
+        userAgent: value.userAgent,
+        languages: [...value.languages],
+        safeArea: readInsets(value.safeArea) ?? NO_INSETS,
+      };
     }
   } catch {
     // Not ours to judge: the web view then keeps the browser's own values.

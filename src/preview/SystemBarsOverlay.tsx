@@ -1,0 +1,42 @@
+import type { Platform } from './device';
+import type { SystemBars } from './systemBars';
+
+/** The time a status bar shows: fixed, so that screenshots of the preview stay the same. */
+const STATUS_TIME = { ios: '9:41', android: '12:30' } as const;
+
+/**
+ * The system's bars over the web view, as a phone draws them over an edge-to-edge page. They
+ * only show where the insets are: taps pass through them to the page, as the page must keep its
+ * own controls out of that room.
+ */
+export function SystemBarsOverlay(props: { platform: Platform; bars: SystemBars }) {
+  const { bars, platform } = props;
+  const { insets } = bars;
+  return (
+    <div className="system-bars" aria-hidden="true" data-platform={platform}>
+      {bars.statusBar && (
+        <div className="status-bar" style={{ height: insets.top }}>
+          <span className="status-time">{STATUS_TIME[platform]}</span>
+          <span className="status-icons">
+            <span className="signal" />
+            <span className="battery" />
+          </span>
+        </div>
+      )}
+      {bars.notch && <div className={`notch notch-${bars.notch}`} />}
+      {bars.homeIndicator && <div className="home-indicator" style={{ height: insets.bottom }} />}
+      {bars.navigationBar && (
+        <div
+          className={`navigation-bar navigation-${bars.navigationBar}`}
+          style={
+            bars.navigationBar === 'bottom' ? { height: insets.bottom } : { width: insets.right }
+          }
+        >
+          <span className="nav-back" />
+          <span className="nav-home" />
+          <span className="nav-recents" />
+        </div>
+      )}
+    </div>
+  );
+}
