@@ -14,7 +14,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/web/**/*.{ts,tsx}', 'src/preview/**/*.{ts,tsx}'],
+    files: ['src/web/**/*.{ts,tsx}', 'src/preview/**/*.{ts,tsx}', 'src/conformance/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,

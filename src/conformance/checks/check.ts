@@ -1,0 +1,24 @@
+import type { BridgeTransport } from '../../web/platform/transports/BridgeTransport';
+import type { KitCaller } from '../kitCaller';
+import type { KitOptions } from '../kitOptions';
+
+/** What every check runs with: the transport the module would use, and the page's options. */
+export interface KitContext {
+  caller: KitCaller;
+  kind: BridgeTransport['kind'];
+  options: KitOptions;
+  /** Whether the module would take this web view for iOS's (its store link differs). */
+  isIos: boolean;
+  /** Unique to this page load, so ids never meet a server object of an earlier run. */
+  runTag: string;
+}
+
+/**
+ * One row of the table. `run` settles with a detail for the passed row, or fails with a
+ * CheckFailure saying what was seen; `notRun` says why the check does not apply here.
+ */
+export interface Check {
+  name: string;
+  notRun?(kit: KitContext): string | null;
+  run(kit: KitContext): Promise<string | void>;
+}

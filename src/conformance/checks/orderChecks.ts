@@ -1,0 +1,93 @@
+import {
+  ASSET_SERVER_CHANNEL,
+  ASSET_SERVER_START,
+  HOST_CHANNEL,
+  URL_LAUNCHER_CAN_LAUNCH,
+  URL_LAUNCHER_CHANNEL,
+  type BridgeReply,
+} from '../../bridge/protocol';
+import { CONFORMANCE_CHANNEL, CONFORMANCE_ECHO } from '../../bridge/conformance';
+import { CheckFailure, describe, type Answer } from '../kitCaller';
+import { storeLink, UNOPENABLE_URL } from './launcherChecks';
+import { echo } from './echo';
+import type { Check, KitContext } from './check';
+
+/** Calls with answers that differ and never change, so a reply paired wrongly shows. */
+function distinctCalls(kit: KitContext): Array<[string, string, unknown]> {
+  return [
+    [URL_LAUNCHER_CHANNEL, URL_LAUNCHER_CAN_LAUNCH, { url: UNOPENABLE_URL }],
+    [URL_LAUNCHER_CHANNEL, URL_LAUNCHER_CAN_LAUNCH, { url: 5 }],
+    [URL_LAUNCHER_CHANNEL, URL_LAUNCHER_CAN_LAUNCH, { url: storeLink(kit) }],
+    [HOST_CHANNEL, 'noSuchMethod', null],
+    [ASSET_SERVER_CHANNEL, ASSET_SERVER_START, { id: 1, address: 0, port: 0 }],
+  ];
+}
+
+/** What a reply says, without its id. */
+function outcome(reply: BridgeReply): string {
+  return 'error' in reply
+    ? `error ${String(reply.error?.code)}`
+    : `result ${describe(reply.result)}`;
+}
+
+/** Ids out of order and far from the kit's own sequence, all below 2^31. */
+function scrambledIds(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => 2_147_483_647 - ((i * 7) % count) * 1_000_003);
+}
+
+export const orderChecks: Check[] = [
+  {
+    name: 'concurrent calls are each answered with their own id',
+    async run(kit) {
+      const calls = distinctCalls(kit);
+      const alone: string[] = [];
+      for (const [channel, method, args] of calls) {
+        alone.push(outcome((await kit.caller.call(channel, method, args)).reply));
+      }
+      const twice = [...calls, ...calls];
+      const ids = scrambledIds(twice.length);
+      const answers: Answer[] = await Promise.all(
+        twice.map(([channel, method, args], i) => kit.caller.call(channel, method, args, ids[i])),
+      );
+      answers.forEach(({ id, reply }, i) => {
+        if (kit.kind !== 'http' && reply.id !== id) {
+          throw new CheckFailure(`the reply to call ${id} carries the id ${describe(reply.id)}`);
+        }
+        const expected = alone[i % calls.length];
+        if (outcome(reply) !== expected) {
+          throw new CheckFailure(
+            `call ${id} (${twice[i]![1]}) was answered "${outcome(reply)}", alone "${expected}": replies were paired with other calls`,
+          );
+        }
+      });
+      return `${twice.length} calls at once`;
+    },
+  },
+  {
+    name: 'replies that come in reverse order reach their own calls',
+    async run(kit) {
+      const delays = [400, 300, 200, 100, 0];
+      const arrived: number[] = [];
+      const values = await Promise.all(
+        delays.map((delayMs, i) =>
+          echo(kit, { call: i }, delayMs).then((value) => {
+            arrived.push(i);
+            return value;
+          }),
+        ),
+      );
+      values.forEach((value, i) => {
+        if (describe(value) !== describe({ call: i })) {
+          throw new CheckFailure(`call ${i} got ${describe(value)}`);
+        }
+      });
+      const reversed = [...delays.keys()].reverse();
+      if (arrived.join() !== reversed.join()) {
+        throw new CheckFailure(
+          `replies arrived in the order ${arrived.join(', ')}, not ${reversed.join(', ')}: the host held a call until an earlier one was answered`,
+        );
+      }
+      return `${CONFORMANCE_CHANNEL}.${CONFORMANCE_ECHO} with delays ${delays.join(', ')} ms`;
+    },
+  },
+];

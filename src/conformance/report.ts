@@ -1,0 +1,55 @@
+/** One row of the result: the check's name, `pass` or `fail`, and what was seen. */
+export interface CheckResult {
+  name: string;
+  outcome: 'pass' | 'fail' | 'not run';
+  detail: string;
+}
+
+const PREFIX = '[conformance]';
+
+/** The line the console gets for a row; the table shows the same words. */
+export function resultLine({ name, outcome, detail }: CheckResult): string {
+  return `${PREFIX} ${outcome}: ${name}${detail ? ` (${detail})` : ''}`;
+}
+
+export function summaryLine(results: readonly CheckResult[]): string {
+  const count = (outcome: CheckResult['outcome']) =>
+    results.filter((result) => result.outcome === outcome).length;
+  const notRun = count('not run');
+  return `${PREFIX} ${count('pass')} passed, ${count('fail')} failed${notRun ? `, ${notRun} not run` : ''}`;
+}
+
+/** The table of checks, one row each, filled in as each check settles. */
+export class ReportTable {
+  private readonly rows = new Map<string, HTMLTableRowElement>();
+
+  constructor(
+    private readonly body: HTMLTableSectionElement,
+    names: readonly string[],
+  ) {
+    for (const name of names) {
+      const row = body.insertRow();
+      row.insertCell().textContent = name;
+      const outcome = row.insertCell();
+      outcome.textContent = 'running';
+      outcome.className = 'outcome';
+      row.insertCell();
+      row.dataset.outcome = 'running';
+      this.rows.set(name, row);
+    }
+  }
+
+  show(result: CheckResult): void {
+    const row = this.rows.get(result.name);
+    if (!row) return;
+    row.dataset.outcome = result.outcome;
+    row.cells[1]!.textContent = result.outcome;
+    row.cells[2]!.textContent = result.detail;
+    const log = result.outcome === 'fail' ? console.error : console.log;
+    log(resultLine(result));
+  }
+
+  get rowCount(): number {
+    return this.body.rows.length;
+  }
+}
