@@ -8,7 +8,7 @@ import { ReportTable, summaryLine, type CheckResult } from './report';
 import { runChecks } from './runChecks';
 import './conformance.css';
 
-const BRIDGE_CHECK = "the page finds the host's bridge as the module does";
+const BRIDGE_CHECK = { id: 'bridge', name: "the page finds the host's bridge as the module does" };
 
 declare global {
   interface Window {
@@ -24,13 +24,16 @@ async function run(table: ReportTable): Promise<CheckResult[]> {
     const detail =
       `neither window.webkit.messageHandlers.${BRIDGE_OBJECT_NAME} (iOS), ` +
       `window.${BRIDGE_OBJECT_NAME} (Android) nor a Node host's secret is there`;
-    const results: CheckResult[] = [BRIDGE_CHECK, ...ALL_CHECKS.map((check) => check.name)].map(
-      (name) => ({ name, outcome: 'fail', detail: name === BRIDGE_CHECK ? detail : 'no bridge' }),
-    );
+    const results: CheckResult[] = [BRIDGE_CHECK, ...ALL_CHECKS].map(({ id, name }) => ({
+      id,
+      name,
+      outcome: 'fail',
+      detail: id === BRIDGE_CHECK.id ? detail : 'no bridge',
+    }));
     results.forEach((result) => table.show(result));
     return results;
   }
-  const bridge: CheckResult = { name: BRIDGE_CHECK, outcome: 'pass', detail: transport.kind };
+  const bridge: CheckResult = { ...BRIDGE_CHECK, outcome: 'pass', detail: transport.kind };
   table.show(bridge);
   const kit = {
     caller: new KitCaller(transport),
@@ -46,7 +49,7 @@ function main(): void {
   const body = document.querySelector<HTMLTableSectionElement>('#checks tbody');
   const summary = document.getElementById('summary');
   if (!body || !summary) throw new Error('The page has no table of checks');
-  const table = new ReportTable(body, [BRIDGE_CHECK, ...ALL_CHECKS.map((check) => check.name)]);
+  const table = new ReportTable(body, [BRIDGE_CHECK, ...ALL_CHECKS]);
   const done = run(table).then((results) => {
     const line = summaryLine(results);
     summary.textContent = line;

@@ -1,5 +1,6 @@
 /** One row of the result: the check's name, `pass` or `fail`, and what was seen. */
 export interface CheckResult {
+  id: string;
   name: string;
   outcome: 'pass' | 'fail' | 'not run';
   detail: string;
@@ -23,33 +24,27 @@ export function summaryLine(results: readonly CheckResult[]): string {
 export class ReportTable {
   private readonly rows = new Map<string, HTMLTableRowElement>();
 
-  constructor(
-    private readonly body: HTMLTableSectionElement,
-    names: readonly string[],
-  ) {
-    for (const name of names) {
+  constructor(body: HTMLTableSectionElement, checks: ReadonlyArray<{ id: string; name: string }>) {
+    for (const { id, name } of checks) {
       const row = body.insertRow();
+      row.dataset.check = id;
       row.insertCell().textContent = name;
       const outcome = row.insertCell();
       outcome.textContent = 'running';
       outcome.className = 'outcome';
       row.insertCell();
       row.dataset.outcome = 'running';
-      this.rows.set(name, row);
+      this.rows.set(id, row);
     }
   }
 
   show(result: CheckResult): void {
-    const row = this.rows.get(result.name);
+    const row = this.rows.get(result.id);
     if (!row) return;
     row.dataset.outcome = result.outcome;
     row.cells[1]!.textContent = result.outcome;
     row.cells[2]!.textContent = result.detail;
     const log = result.outcome === 'fail' ? console.error : console.log;
     log(resultLine(result));
-  }
-
-  get rowCount(): number {
-    return this.body.rows.length;
   }
 }

@@ -4,13 +4,14 @@ import type { CheckResult } from './report';
 
 async function runOne(check: Check, kit: KitContext): Promise<CheckResult> {
   const reason = check.notRun?.(kit) ?? null;
-  if (reason !== null) return { name: check.name, outcome: 'not run', detail: reason };
+  if (reason !== null)
+    return { id: check.id, name: check.name, outcome: 'not run', detail: reason };
   try {
     const detail = await check.run(kit);
-    return { name: check.name, outcome: 'pass', detail: detail ?? '' };
+    return { id: check.id, name: check.name, outcome: 'pass', detail: detail ?? '' };
   } catch (error) {
     const detail = error instanceof Error ? error.message : String(error);
-    return { name: check.name, outcome: 'fail', detail };
+    return { id: check.id, name: check.name, outcome: 'fail', detail };
   }
 }
 

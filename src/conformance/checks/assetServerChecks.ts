@@ -43,6 +43,7 @@ function lookalikeIds(kit: KitContext): { id: string; others: Array<[string, str
 /** Run one after another, in this order: the later ones rely on the server the first started. */
 export const assetServerChecks: Check[] = [
   {
+    id: 'start-first',
     name: 'start of a new id answers null',
     notRun,
     async run(kit) {
@@ -51,6 +52,7 @@ export const assetServerChecks: Check[] = [
     },
   },
   {
+    id: 'start-twice',
     name: 'a second start of the same id fails with "Already started!"',
     notRun,
     async run(kit) {
@@ -66,6 +68,7 @@ export const assetServerChecks: Check[] = [
     },
   },
   {
+    id: 'start-ids',
     name: 'start keeps ids apart exactly as sent (non-ASCII, 2 kB long)',
     notRun,
     async run(kit) {
@@ -89,6 +92,7 @@ export const assetServerChecks: Check[] = [
     },
   },
   {
+    id: 'start-loopback',
     name: 'start refuses an address that is not loopback with FAILED',
     notRun,
     async run(kit) {
@@ -102,6 +106,7 @@ export const assetServerChecks: Check[] = [
     },
   },
   {
+    id: 'start-types',
     name: 'start refuses arguments of the wrong types with BAD_REQUEST',
     notRun,
     async run(kit) {
@@ -114,6 +119,7 @@ export const assetServerChecks: Check[] = [
     },
   },
   {
+    id: 'start-taken',
     name: 'start on a port another program holds answers PORT_TAKEN',
     notRun(kit) {
       const why = notRun(kit);

@@ -46,6 +46,7 @@ function sameJson(sent: unknown, got: unknown): boolean {
 
 export const carryChecks: Check[] = [
   {
+    id: 'non-ascii',
     name: 'arguments and results carry non-ASCII text unchanged',
     async run(kit) {
       const got = await echo(kit, NON_ASCII);
@@ -53,6 +54,7 @@ export const carryChecks: Check[] = [
     },
   },
   {
+    id: 'large',
     name: 'arguments and results carry a large value unchanged',
     async run(kit) {
       const got = await echo(kit, LARGE);

@@ -18,6 +18,8 @@ export interface KitContext {
  * CheckFailure saying what was seen; `notRun` says why the check does not apply here.
  */
 export interface Check {
+  /** Stable, for a host's automation and the tests: the name may be reworded. */
+  id: string;
   name: string;
   notRun?(kit: KitContext): string | null;
   run(kit: KitContext): Promise<string | void>;

@@ -13,10 +13,12 @@ const NO_SUCH_METHOD = 'noSuchMethod';
 
 export const errorChecks: Check[] = [
   {
+    id: 'unknown-channel',
     name: 'an unknown channel is answered UNIMPLEMENTED',
     run: (kit) => kit.caller.error(NO_SUCH_CHANNEL, 'start', null, 'UNIMPLEMENTED'),
   },
   {
+    id: 'unknown-method',
     name: 'an unknown method of each channel is answered UNIMPLEMENTED',
     async run(kit) {
       for (const channel of Object.keys(BRIDGE_CHANNELS)) {
@@ -29,6 +31,7 @@ export const errorChecks: Check[] = [
     },
   },
   {
+    id: 'call-types',
     name: 'a call whose channel and method are no strings is answered BAD_REQUEST',
     async run(kit) {
       // The transport sends whatever it is given; a host must not take 5 for "5".
@@ -41,6 +44,7 @@ export const errorChecks: Check[] = [
     },
   },
   {
+    id: 'not-a-call',
     name: 'a message that is no call is answered BAD_REQUEST, and calls go on',
     async run(kit) {
       // Android and HTTP carry text, so it is text that is no JSON; iOS carries values.
@@ -57,6 +61,7 @@ export const errorChecks: Check[] = [
     },
   },
   {
+    id: 'forbidden',
     name: "a call without the page's secret is refused with FORBIDDEN",
     notRun: (kit) => (kit.kind === 'http' ? null : "only the Node host's HTTP bridge has a secret"),
     async run() {

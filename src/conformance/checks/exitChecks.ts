@@ -4,6 +4,7 @@ import type { Check } from './check';
 
 /** Runs last: a host closes its module on it, and may close this page too. */
 export const exitCheck: Check = {
+  id: 'exit',
   name: 'exitPage is answered with null, without waiting on the page',
   async run(kit) {
     const { reply, ms } = await kit.caller.call(HOST_CHANNEL, HOST_EXIT_PAGE, null);
@@ -16,6 +17,7 @@ export const exitCheck: Check = {
 
 /** Judges every call made before it. */
 export const timingCheck: Check = {
+  id: 'timing',
   name: `every call is answered within ${BRIDGE_CALL_TIMEOUT_MS / 1000} s, the module's timeout`,
   async run(kit) {
     const late = kit.caller.timings.filter(({ ms }) => ms === null).map(({ name }) => name);

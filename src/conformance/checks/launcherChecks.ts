@@ -25,6 +25,7 @@ function canLaunch(kit: KitContext, url: unknown): Promise<unknown> {
 
 export const launcherChecks: Check[] = [
   {
+    id: 'canLaunch-unopenable',
     name: 'canLaunch answers false for a link no app opens',
     async run(kit) {
       const answer = await canLaunch(kit, UNOPENABLE_URL);
@@ -32,6 +33,7 @@ export const launcherChecks: Check[] = [
     },
   },
   {
+    id: 'canLaunch-store',
     name: 'canLaunch answers true for a store link (itms-apps: on iOS, https: elsewhere)',
     async run(kit) {
       const url = storeLink(kit);
@@ -45,6 +47,7 @@ export const launcherChecks: Check[] = [
     },
   },
   {
+    id: 'canLaunch-long',
     name: 'canLaunch answers a long link full of non-ASCII characters with a boolean',
     async run(kit) {
       const answer = await canLaunch(kit, LONG_LINK);
@@ -55,11 +58,13 @@ export const launcherChecks: Check[] = [
     },
   },
   {
+    id: 'canLaunch-bad-url',
     name: 'canLaunch refuses a url that is no string with BAD_REQUEST',
     run: (kit) =>
       kit.caller.error(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_CAN_LAUNCH, { url: 5 }, 'BAD_REQUEST'),
   },
   {
+    id: 'launch',
     name: 'launch answers true, or FAILED with a reason, for a link no app opens',
     async run(kit) {
       const { reply } = await kit.caller.call(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_LAUNCH, {
@@ -73,6 +78,7 @@ export const launcherChecks: Check[] = [
     },
   },
   {
+    id: 'launch-bad-url',
     name: 'launch refuses a url that is no string with BAD_REQUEST',
     run: (kit) => kit.caller.error(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_LAUNCH, {}, 'BAD_REQUEST'),
   },

@@ -37,6 +37,7 @@ function scrambledIds(count: number): number[] {
 
 export const orderChecks: Check[] = [
   {
+    id: 'ids',
     name: 'concurrent calls are each answered with their own id',
     async run(kit) {
       const calls = distinctCalls(kit);
@@ -64,9 +65,10 @@ export const orderChecks: Check[] = [
     },
   },
   {
+    id: 'reverse-order',
     name: 'replies that come in reverse order reach their own calls',
     async run(kit) {
-      const delays = [400, 300, 200, 100, 0];
+      const delays = [800, 600, 400, 200, 0];
       const arrived: number[] = [];
       const values = await Promise.all(
         delays.map((delayMs, i) =>

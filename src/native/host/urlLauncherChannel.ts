@@ -44,6 +44,10 @@ export function createUrlLauncherChannel(options: {
 }): ChannelHandler {
   const canLaunchUrl = options.canLaunchUrl ?? canLaunchBySchemes(options.schemes ?? []);
   return async (method, args) => {
+    // An unknown method is UNIMPLEMENTED whatever it was given.
+    if (method !== URL_LAUNCHER_CAN_LAUNCH && method !== URL_LAUNCHER_LAUNCH) {
+      throw unknownMethod(URL_LAUNCHER_CHANNEL, method);
+    }
     const url = (args as { url?: unknown } | null)?.url;
     if (typeof url !== 'string') throw badArguments('The launcher takes {url: string}');
     switch (method) {
@@ -56,8 +60,6 @@ export function createUrlLauncherChannel(options: {
         options.print(`host: launch ${printable(url)}`, 'launch');
         await options.launchUrl?.(url);
         return true;
-      default:
-        throw unknownMethod(URL_LAUNCHER_CHANNEL, method);
     }
   };
 }

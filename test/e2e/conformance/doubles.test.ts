@@ -1,0 +1,66 @@
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { freePort } from '../fixtures';
+import { launchBrowser, openPage } from '../harness';
+import { FAULTS, soundChannels, soundHost, type Fault } from './hostDoubles';
+import { injectHost } from './injectHost';
+import { KIT_FILE_URL, rowsWith, runKit, withFragment } from './kitPage';
+
+let browser: Browser;
+/** A port another program holds: this test's own listener. */
+let holder: Server;
+let takenPort: number;
+let port: number;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  takenPort = (holder.address() as AddressInfo).port;
+  port = await freePort();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => holder?.close(resolve));
+});
+
+async function runAgainst(fault: Omit<Fault, 'failing' | 'name'>) {
+  const { context, page } = await openPage(browser);
+  try {
+    if (!fault.noBridge) {
+      const channels = soundChannels(takenPort);
+      if (fault.noConformanceChannel) channels.delete('help-centre/conformance');
+      const sound = soundHost(channels);
+      await injectHost(page, fault.kind, fault.wrap ? fault.wrap(sound) : sound);
+    }
+    return await runKit(page, withFragment(KIT_FILE_URL, { port, takenPort }));
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the conformance page, loaded from a file URL', () => {
+  it.concurrent.each(['android', 'ios'] as const)(
+    'passes every check on a sound %s host',
+    async (kind) => {
+      const rows = await runAgainst({ kind });
+      expect(rows.filter((row) => row.outcome !== 'pass')).toEqual([
+        expect.objectContaining({ id: 'forbidden', outcome: 'not run' }),
+      ]);
+      expect(rows.find((row) => row.id === 'bridge')?.detail).toBe(kind);
+    },
+  );
+
+  it.concurrent.each(FAULTS.map((fault) => [fault.name, fault] as const))(
+    'fails, naming the check, on a host that %s',
+    async (_name, fault) => {
+      const rows = await runAgainst(fault);
+      const expected = fault.failing[0] === '*' ? rows.map((row) => row.id) : fault.failing;
+      expect(rowsWith(rows, 'fail').sort()).toEqual([...expected].sort());
+      for (const row of rows.filter((r) => r.outcome === 'fail')) expect(row.detail).toMatch(/\w/);
+    },
+  );
+});
