@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { freePort } from '../fixtures';
 import { launchBrowser, openPage } from '../harness';
 import { FAULTS, soundChannels, soundHost, type Fault } from './hostDoubles';
+import { startTrustingHttpHost } from './httpDouble';
 import { injectHost } from './injectHost';
 import { KIT_FILE_URL, rowsWith, runKit, withFragment } from './kitPage';
 
@@ -63,4 +64,21 @@ describe('the conformance page, loaded from a file URL', () => {
       for (const row of rows.filter((r) => r.outcome === 'fail')) expect(row.detail).toMatch(/\w/);
     },
   );
+});
+
+describe('the conformance page, served over HTTP', () => {
+  it('fails only the secret check on a host that answers callers without the secret', async () => {
+    // The page's own port is the taken one there: the host that serves it holds it.
+    const host = await startTrustingHttpHost((served) => soundHost(soundChannels(served)));
+    const { context, page } = await openPage(browser);
+    try {
+      const rows = await runKit(page, withFragment(host.url, { port }));
+      expect(rows.find((row) => row.id === 'bridge')?.detail).toBe('http');
+      expect(rowsWith(rows, 'fail')).toEqual(['forbidden']);
+      expect(rowsWith(rows, 'not run')).toEqual([]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
 });
