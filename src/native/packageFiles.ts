@@ -23,6 +23,8 @@ function findPackageRoot(): string {
 export const PACKAGE_ROOT = findPackageRoot();
 /** The built web side. */
 export const PACKAGE_WEB_DIR = path.join(PACKAGE_ROOT, 'dist/web');
+/** The bridge conformance page, which a host team loads in place of the module page. */
+export const PACKAGE_CONFORMANCE_DIR = path.join(PACKAGE_ROOT, 'dist/conformance');
 /** The folder that stands for the asset bundle: help pages and icons. */
 export const PACKAGE_ASSETS_DIR = path.join(PACKAGE_ROOT, 'assets');
 export const PACKAGE_JSON = path.join(PACKAGE_ROOT, 'package.json');

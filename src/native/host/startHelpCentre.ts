@@ -1,17 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ASSET_SERVER_CHANNEL, HOST_CHANNEL, URL_LAUNCHER_CHANNEL } from '../../bridge/channels.js';
+import { CONFORMANCE_CHANNEL } from '../../bridge/conformance.js';
 import { createAssetBundle } from '../assets/assetBundle.js';
 import { createAssetServerChannel } from '../assetServer/assetServerChannel.js';
 import type { ChannelHandler } from '../bridge/channel.js';
+import { createConformanceChannel } from '../bridge/conformanceChannel.js';
 import type { HttpServer } from '../http/HttpServer.js';
 import { ANY_METHOD, ANY_PATH, type Route } from '../http/routes.js';
 import { createBridgeEndpoint } from '../bridge/bridgeEndpoint.js';
-import { PACKAGE_ASSETS_DIR, PACKAGE_WEB_DIR } from '../packageFiles.js';
+import { PACKAGE_ASSETS_DIR, PACKAGE_CONFORMANCE_DIR, PACKAGE_WEB_DIR } from '../packageFiles.js';
 import { HelpCentreEvent, type HelpCentreEventKind } from './helpCentreEvent.js';
 import { createHostChannel } from './hostChannel.js';
 import { DEFAULT_CAN_LAUNCH, DEFAULT_UI_PORT, isUrlScheme } from './options.js';
 import { createModulePageServer } from './modulePageServer.js';
+import { createConformanceRoutes } from './conformanceRoutes.js';
 import { createUiRoutes } from './uiServer.js';
 import { canLaunchBySchemes, createUrlLauncherChannel } from './urlLauncherChannel.js';
 import { loadWebFiles } from './webFiles.js';
@@ -117,28 +120,29 @@ export async function startHelpCentreWithRoutes(
         print: (line, method) => report(method)(line),
       }),
     ],
+    // For the conformance page: it echoes, nothing more.
+    [CONFORMANCE_CHANNEL, createConformanceChannel()],
   ]);
 
   // Filled in once the port is known; nothing is answered before.
   const hosts: string[] = [];
   const origins: string[] = [];
-  const ui = createUiRoutes({
-    webFiles,
-    bundle: createAssetBundle(assetsDir),
+  const bridge = createBridgeEndpoint({
     secret,
-    bridge: createBridgeEndpoint({
-      secret,
-      allowedHosts: hosts,
-      allowedOrigins: origins,
-      channels,
-    }),
+    allowedHosts: hosts,
+    allowedOrigins: origins,
+    channels,
   });
+  const ui = createUiRoutes({ webFiles, bundle: createAssetBundle(assetsDir), secret, bridge });
+  // A package built without the conformance page still runs the module.
+  const conformanceFiles = await loadWebFiles(PACKAGE_CONFORMANCE_DIR).catch(() => new Map());
+  const conformance = createConformanceRoutes({ files: conformanceFiles, secret, bridge });
   const server = createModulePageServer(UI_ADDRESS, uiPort);
   const handle = options.handle?.bind(options);
   if (handle) {
     server.addRoute(ANY_METHOD, ANY_PATH, async (req, res) => Boolean(await handle(req, res)));
   }
-  for (const route of [...moreRoutes(ui.page), ...ui.routes]) {
+  for (const route of [...moreRoutes(ui.page), ...conformance, ...ui.routes]) {
     server.addRoute(route.method, route.pattern, route.handler);
   }
   const port = await listen(server);
