@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { readKitOptions } from '../../../src/conformance/kitOptions';
+
+const fileUrl = { protocol: 'file:', hostname: '', port: '' };
+const served = { protocol: 'http:', hostname: '127.0.0.1', port: '7400' };
+const fragment = (config: object) => `#${encodeURIComponent(JSON.stringify(config))}`;
+
+describe("the conformance page's options", () => {
+  it.each([
+    ['no fragment, from a file', { ...fileUrl, hash: '' }, 2222, null, null],
+    ["the module's default route", { ...fileUrl, hash: '#%2F' }, 2222, null, null],
+    [
+      'a configuration',
+      { ...fileUrl, hash: fragment({ port: 3000, takenPort: 80 }) },
+      3000,
+      null,
+      80,
+    ],
+    [
+      'a port with a fraction or out of range',
+      { ...fileUrl, hash: fragment({ port: 2222.5, takenPort: 70000 }) },
+      2222,
+      null,
+      null,
+    ],
+    ['a port written as text', { ...fileUrl, hash: fragment({ port: '3000' }) }, 2222, null, null],
+    [
+      'helpBaseUrl',
+      { ...fileUrl, hash: fragment({ helpBaseUrl: 'help-centre://app/' }) },
+      2222,
+      'help-centre://app/',
+      null,
+    ],
+    ['served from loopback: its own port is taken', { ...served, hash: '' }, 2222, null, 7400],
+    [
+      'served, with a taken port named',
+      { ...served, hash: fragment({ takenPort: 9 }) },
+      2222,
+      null,
+      9,
+    ],
+    ['served from another host', { ...served, hostname: 'localhost', hash: '' }, 2222, null, null],
+  ])('reads %s', (_name, location, port, helpBaseUrl, takenPort) => {
+    expect(readKitOptions(location)).toEqual({ port, helpBaseUrl, takenPort });
+  });
+
+  it('keeps the defaults for a fragment that is no JSON, and says so', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readKitOptions({ ...fileUrl, hash: '#%7Bnot json' })).toEqual({
+      port: 2222,
+      helpBaseUrl: null,
+      takenPort: null,
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
