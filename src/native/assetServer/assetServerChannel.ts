@@ -25,8 +25,8 @@ import {
   unknownMethod,
   type ChannelHandler,
 } from '../bridge/channel.js';
-import { assetServerConnectionCap } from '../http/descriptorBudget.js';
 import { HttpServer } from '../http/HttpServer.js';
+import { MAX_LISTENING_ASSET_SERVERS } from '../http/limits.js';
 import { ANY_PATH } from '../http/routes.js';
 import { printServeLog, stopServeLog } from '../log/serveLog.js';
 import { isLoopbackAddress } from './loopback.js';
@@ -86,6 +86,14 @@ export function portTakenLine(address: string, port: number): string {
   return `host: port ${port} on ${address} is taken by another program; its pages are not shown as help`;
 }
 
+/** The line the host prints when a start would go past the cap on listening servers. */
+export function tooManyServersLine(address: string, port: number): string {
+  return `host: no help-asset server on ${address}:${port}: ${MAX_LISTENING_ASSET_SERVERS} listen already, the most there may be`;
+}
+
+/** Help-asset servers listening or binding, across every host of the process. */
+const liveServers = new Set<HttpServer>();
+
 interface OwnServer {
   server: HttpServer;
   address: string;
@@ -104,13 +112,11 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
   const bundle = createAssetBundle(options.assetsDir);
   const servers = new Map<string, OwnServer>();
   const failedIds = new RecentIds(REMEMBERED_FAILED_IDS);
-  const maxConnections = assetServerConnectionCap();
   const owner = {};
 
   function newServer({ address, port }: AssetServerStartArgs): HttpServer {
     const server = new HttpServer(address, port, {
       headersTimeoutMs: options.headersTimeoutMs,
-      maxConnections,
       checkHost: true,
     });
     server.addRoute('GET', ANY_PATH, createAssetRoute(bundle));
@@ -122,6 +128,7 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
     for (const [id, own] of servers) {
       if (own.wasBound && !own.server.listening) {
         servers.delete(id);
+        liveServers.delete(own.server);
         failedIds.add(id);
       }
     }
@@ -148,7 +155,21 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
     if (servers.has(args.id) || failedIds.has(args.id)) {
       throw new ChannelError('FAILED', 'Already started!');
     }
+    // A start on the port of a server of ours fails harmlessly below; any other start binds a
+    // new socket, and their number is capped.
+    const ownAlready = [...servers.values()].some(
+      (own) => own.port === args.port && own.address.toLowerCase() === args.address.toLowerCase(),
+    );
+    if (!ownAlready && liveServers.size >= MAX_LISTENING_ASSET_SERVERS) {
+      failedIds.add(args.id);
+      options.print(tooManyServersLine(args.address, args.port));
+      throw new ChannelError(
+        'FAILED',
+        `No more help-asset servers: ${MAX_LISTENING_ASSET_SERVERS} listen already`,
+      );
+    }
     const server = newServer(args);
+    liveServers.add(server);
     const starting = server.start();
     const own: OwnServer = {
       server,
@@ -166,6 +187,7 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
       own.wasBound = true;
     } catch (error) {
       servers.delete(args.id);
+      liveServers.delete(server);
       failedIds.add(args.id);
       if (isAddressInUse(error) && !(await heldByOwnServer(args.address, args.port))) {
         options.print(portTakenLine(args.address, args.port));
@@ -190,6 +212,7 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
       stopServeLog(owner);
       const all = [...servers.values()].map((own) => own.server);
       servers.clear();
+      for (const server of all) liveServers.delete(server);
       await Promise.all(all.map((server) => server.close()));
     },
   };

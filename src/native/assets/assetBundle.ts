@@ -13,7 +13,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { openAsset, openAssetSync, type FileReadSettings, type OpenedAsset } from './assetFile.js';
+import {
+  isOutsideTheBundle,
+  openAsset,
+  openAssetSync,
+  type FileReadSettings,
+  type OpenedAsset,
+} from './assetFile.js';
 import { defaultContainment, isInside, type Containment } from './openedFileCheck.js';
 
 export type { OpenedAsset } from './assetFile.js';
@@ -80,7 +86,8 @@ export function createAssetBundle(rootDir: string, options: AssetBundleOptions =
   const containment = options.containment ?? defaultContainment();
   const wholeReadLimit = options.wholeReadLimit ?? WHOLE_READ_LIMIT;
   const slowSyncMs = options.slowSyncMs ?? SLOW_SYNC_MS;
-  // The folder's own resolved path is looked up on first use; a failed lookup is retried.
+  // The folder's own resolved path is looked up on first use; a failed lookup is retried, and
+  // so is one that no longer holds (rootMoved).
   let settings: FileReadSettings | undefined;
   let syncAgainAt = options.synchronous === false ? Infinity : 0;
 
@@ -94,15 +101,32 @@ export function createAssetBundle(rootDir: string, options: AssetBundleOptions =
     return settings;
   };
 
-  const open = (key: string): Promise<OpenedAsset> => {
-    const file = containedPath(root, key);
-    if (file === undefined) return Promise.reject(assetLoadError(key));
+  /**
+   * After a containment failure: whether the folder now resolves elsewhere (a link to the
+   * bundle re-pointed), in which case its new place is taken and the open is worth a retry.
+   */
+  const rootMoved = (error: unknown): boolean => {
+    if (!isOutsideTheBundle(error) || settings === undefined) return false;
+    let real: string;
+    try {
+      real = fs.realpathSync.native(root);
+    } catch {
+      return false;
+    }
+    if (real === settings.realRoot) return false;
+    settings = undefined;
+    return true;
+  };
+
+  const openOnce = (file: string, key: string, retry: boolean): Promise<OpenedAsset> => {
     if (performance.now() >= syncAgainAt) {
       const started = performance.now();
       try {
         return Promise.resolve(openAssetSync(file, settingsNow()));
-      } catch {
-        return Promise.reject(assetLoadError(key));
+      } catch (error) {
+        return retry && rootMoved(error)
+          ? openOnce(file, key, false)
+          : Promise.reject(assetLoadError(key));
       } finally {
         const finished = performance.now();
         if (finished - started > slowSyncMs) syncAgainAt = finished + SLOW_SYNC_PAUSE_MS;
@@ -115,10 +139,18 @@ export function createAssetBundle(rootDir: string, options: AssetBundleOptions =
       } catch {
         return reject(assetLoadError(key));
       }
-      openAsset(file, current, (error, asset) =>
-        error || !asset ? reject(assetLoadError(key)) : resolve(asset),
-      );
+      openAsset(file, current, (error, asset) => {
+        if (asset && !error) return resolve(asset);
+        if (retry && rootMoved(error)) return resolve(openOnce(file, key, false));
+        reject(assetLoadError(key));
+      });
     });
+  };
+
+  const open = (key: string): Promise<OpenedAsset> => {
+    const file = containedPath(root, key);
+    if (file === undefined) return Promise.reject(assetLoadError(key));
+    return openOnce(file, key, true);
   };
 
   return {

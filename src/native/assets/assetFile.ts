@@ -33,6 +33,13 @@ const OPEN_FLAGS = fs.constants.O_RDONLY | fs.constants.O_NONBLOCK | fs.constant
 
 class NotAnAsset extends Error {}
 
+const OUTSIDE = 'Outside the bundle';
+
+/** Whether an open failed because the file lies outside the bundle's folder as last resolved. */
+export function isOutsideTheBundle(error: unknown): boolean {
+  return error instanceof NotAnAsset && error.message === OUTSIDE;
+}
+
 /** A path resolved before the open must not have become a link by the open. */
 function nofollow(settings: FileReadSettings): number {
   return settings.containment === 'file-identity' ? fs.constants.O_NOFOLLOW : 0;
@@ -63,14 +70,14 @@ function readWholeSync(fd: number, size: number): Buffer {
 
 export function openAssetSync(given: string, settings: FileReadSettings): OpenedAsset {
   const file = resolveBeforeOpenSync(settings.containment, given, settings.realRoot);
-  if (file === undefined) throw new NotAnAsset('Outside the bundle');
+  if (file === undefined) throw new NotAnAsset(OUTSIDE);
   const fd = fs.openSync(file, OPEN_FLAGS | nofollow(settings));
   let streaming = false;
   try {
     const stats = fs.fstatSync(fd);
     if (!stats.isFile()) throw new NotAnAsset('Not a regular file');
     if (!isOpenedInsideSync(settings.containment, fd, stats, file, settings.realRoot)) {
-      throw new NotAnAsset('Outside the bundle');
+      throw new NotAnAsset(OUTSIDE);
     }
     if (stats.size > settings.wholeReadLimit) {
       streaming = true;
@@ -103,7 +110,7 @@ function readWhole(fd: number, size: number, done: (error: Error | null, b?: Buf
 export function openAsset(given: string, settings: FileReadSettings, done: Done): void {
   resolveBeforeOpen(settings.containment, given, settings.realRoot, (resolveError, file) => {
     if (resolveError || file === undefined) {
-      return done(resolveError ?? new NotAnAsset('Outside the bundle'));
+      return done(resolveError ?? new NotAnAsset(OUTSIDE));
     }
     openResolved(file, settings, done);
   });
@@ -117,7 +124,7 @@ function openResolved(file: string, settings: FileReadSettings, done: Done): voi
       if (statError) return closeThenDone(statError);
       if (!stats.isFile()) return closeThenDone(new NotAnAsset('Not a regular file'));
       isOpenedInside(settings.containment, fd, stats, file, settings.realRoot, (error, inside) => {
-        if (error || !inside) return closeThenDone(error ?? new NotAnAsset('Outside the bundle'));
+        if (error || !inside) return closeThenDone(error ?? new NotAnAsset(OUTSIDE));
         if (stats.size > settings.wholeReadLimit) {
           return done(null, { size: stats.size, stream: streamOf(fd, file, stats.size, settings) });
         }

@@ -15,6 +15,7 @@ import { createHostChannel } from './hostChannel.js';
 import { DEFAULT_CAN_LAUNCH, DEFAULT_UI_PORT, isUrlScheme } from './options.js';
 import { createModulePageServer } from './modulePageServer.js';
 import { createConformanceRoutes } from './conformanceRoutes.js';
+import { cutLine } from './printedLine.js';
 import { createUiRoutes } from './uiServer.js';
 import { canLaunchBySchemes, createUrlLauncherChannel } from './urlLauncherChannel.js';
 import { loadWebFiles } from './webFiles.js';
@@ -97,7 +98,8 @@ export async function startHelpCentreWithRoutes(
   });
 
   const events = new EventTarget();
-  const report = (kind: HelpCentreEventKind) => (line: string) => {
+  const report = (kind: HelpCentreEventKind) => (printed: string) => {
+    const line = cutLine(printed);
     // A host's callback that throws must not break the channel or the server that reported.
     try {
       options.onLog?.(line);

@@ -3,7 +3,12 @@ import {
   URL_LAUNCHER_CHANNEL,
   URL_LAUNCHER_LAUNCH,
 } from '../../bridge/channels.js';
-import { badArguments, unknownMethod, type ChannelHandler } from '../bridge/channel.js';
+import {
+  badArguments,
+  ChannelError,
+  unknownMethod,
+  type ChannelHandler,
+} from '../bridge/channel.js';
 
 /** The scheme of a link, lower-cased, or null when it has none. */
 export function schemeOf(url: string): string | null {
@@ -13,10 +18,12 @@ export function schemeOf(url: string): string | null {
 
 /**
  * A link as printed: every character but printable ASCII percent-encoded (as UTF-8 bytes), so
- * that no control, line separator or bidi character can forge or reorder the host's lines.
+ * that no control, line separator or bidi character can forge or reorder the host's lines; and
+ * "%" and the space too, so that each printed link reads back to one URL (a literal "%E2" is
+ * not an encoded character) and cannot carry a verdict of its own ("x -> true").
  */
 export function printable(url: string): string {
-  return url.replace(/[^\x20-\x7e]/gu, (char) =>
+  return url.replace(/[^\x21-\x24\x26-\x7e]/gu, (char) =>
     [...Buffer.from(char, 'utf8')]
       .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
       .join(''),
@@ -34,7 +41,10 @@ export function canLaunchBySchemes(schemes: readonly string[]): (url: string) =>
 
 /**
  * Stands in for the platform's URL launcher. By default it can open the schemes it was given,
- * and a launch only prints the link; an embedding host may decide both itself.
+ * and a launch only prints the link; an embedding host may decide both itself. A launch asks
+ * can-launch first and opens nothing it refuses: the bridge secret keeps other web pages out,
+ * but any local program can read it from the module page, and must not get a `javascript:`,
+ * `file:` or `intent:` link opened through the host.
  */
 export function createUrlLauncherChannel(options: {
   schemes?: readonly string[];
@@ -57,6 +67,10 @@ export function createUrlLauncherChannel(options: {
         return can;
       }
       case URL_LAUNCHER_LAUNCH:
+        if ((await canLaunchUrl(url)) !== true) {
+          options.print(`host: launch ${printable(url)} -> refused`, 'launch');
+          throw new ChannelError('FAILED', 'Could not launch: no app opens this link');
+        }
         options.print(`host: launch ${printable(url)}`, 'launch');
         await options.launchUrl?.(url);
         return true;

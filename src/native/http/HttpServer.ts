@@ -3,17 +3,21 @@
  * routes, then started once. The listening socket is exclusive, so a second server object on
  * the same address and port fails to start while the first one listens.
  *
- * Every server caps its connections, closes idle, slow and stalled ones, and works on a few
- * answers per connection at a time (limits.ts has the numbers).
+ * Every server counts its connections in its kind's process-wide pool, closes idle, slow and
+ * stalled ones, cuts off clients that pipeline far ahead, and works on a few answers per
+ * connection at a time (limits.ts has the numbers).
  */
 import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import { Logger } from '../log/logRecords.js';
 import { createAnswerGate } from './answerGate.js';
 import { applyConnectionLimits, timeoutOptions } from './connectionLimits.js';
 import { ConnectionWatch } from './connectionWatch.js';
 import { describeForLog } from './errorPages.js';
 import { ownHosts } from './hostCheck.js';
-import { ASSET_SERVER_MAX_CONNECTIONS } from './limits.js';
+import type { AnswerKind } from './answerFlow.js';
+import { connectionPools } from './descriptorBudget.js';
+import { guardPipelining } from './pipelineGuard.js';
 import { createRequestHandler, type Route, type RouteHandler } from './routes.js';
 
 export interface HttpServerOptions {
@@ -22,13 +26,16 @@ export interface HttpServerOptions {
   keepAliveTimeoutMs?: number;
   /** How long an answer may make no progress before its connection closes. */
   writeTimeoutMs?: number;
-  maxConnections?: number;
+  /** Which share of the process's connections and answers it draws on: help-asset by default. */
+  kind?: AnswerKind;
   /** Answer only requests addressed to this server's own loopback name and port; 403 else. */
   checkHost?: boolean;
   /** Headers every answer of this server carries, refusals and error pages included. */
   answerHeaders?: Readonly<Record<string, string>>;
   /** Log a warning for every answer a departing client cut short (default true). */
   logCutShort?: boolean;
+  /** Log a warning, with its stack, for every route that fails (its 500 page shows none). */
+  logRouteErrors?: boolean;
 }
 
 export class HttpServer {
@@ -56,16 +63,24 @@ export class HttpServer {
     // Anything thrown in the executor (a port out of range, a bad timeout) rejects the start.
     return new Promise((resolve, reject) => {
       const server = http.createServer(timeoutOptions(this.options));
-      const isRefused = applyConnectionLimits(server, {
-        ...this.options,
-        maxConnections: this.options.maxConnections ?? ASSET_SERVER_MAX_CONNECTIONS,
+      const kind = this.options.kind ?? 'asset';
+      const pool = connectionPools[kind];
+      const limits = applyConnectionLimits(server, pool, this.options);
+      server.once('close', limits.stop);
+      server.on('connection', (socket: Duplex) => {
+        if (!limits.isRefused(socket)) guardPipelining(socket);
       });
       const watch = new ConnectionWatch(
         this.options.logCutShort === false ? undefined : this.logger,
       );
       const gate = createAnswerGate({
-        handle: createRequestHandler(this.routes),
-        isRefused,
+        handle: createRequestHandler(
+          this.routes,
+          this.options.logRouteErrors ? this.logger : undefined,
+        ),
+        isRefused: limits.isRefused,
+        pool,
+        kind,
         headers: this.options.answerHeaders,
         // Watched from its start: a request dropped unanswered with its connection is no
         // departure to report.
@@ -74,6 +89,7 @@ export class HttpServer {
       server.on('clientError', watch.onClientError);
       server.on('request', gate.onRequest);
       const onError = (error: Error) => {
+        limits.stop();
         server.off('listening', onListening);
         reject(error);
       };
@@ -115,7 +131,9 @@ export class HttpServer {
     if (!server) return Promise.resolve();
     this.server = undefined;
     return new Promise((resolve, reject) => {
-      server.close((error) => (error ? reject(error) : resolve()));
+      // The server reports closed just before its connections do: wait for theirs, so that
+      // they are counted out of the process's budget by then.
+      server.close((error) => (error ? reject(error) : setImmediate(resolve)));
       server.closeAllConnections();
     });
   }

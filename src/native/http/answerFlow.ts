@@ -4,14 +4,21 @@
  * are read: a client that pipelines without reading could fill memory. So each connection works
  * on a few answers at a time and the rest of its requests wait; a connection with too many
  * waiting is closed. Across the process, a budget of answers bounds memory however many
- * connections there are; requests beyond it wait their turn, in order.
+ * connections there are; requests beyond it wait their turn, in order. The help-asset servers
+ * share one budget and the module page server has its own, so a flood of help-asset requests
+ * never holds up the bridge.
  *
  * An answer counts from its start until its response closes: written to the socket and handed
  * to the OS, or cut short.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { ANSWERS_PER_CONNECTION, ANSWERS_PER_PROCESS, WAITING_PER_CONNECTION } from './limits.js';
+import {
+  ANSWERS_PER_CONNECTION,
+  ANSWERS_PER_PROCESS,
+  PAGE_ANSWERS_PER_PROCESS,
+  WAITING_PER_CONNECTION,
+} from './limits.js';
 
 /** Works on one answer. */
 export type Answer = (req: IncomingMessage, res: ServerResponse) => void;
@@ -22,8 +29,24 @@ interface Waiting {
   answer: Answer;
 }
 
+/** Answers in flight across the process for one kind of server, and who waits for room. */
+interface Budget {
+  max: number;
+  inFlight: number;
+  /** Connections with a request that could start but for the budget, oldest first. */
+  held: Connection[];
+}
+
+export type AnswerKind = 'asset' | 'page';
+
+const budgets: Record<AnswerKind, Budget> = {
+  asset: { max: ANSWERS_PER_PROCESS, inFlight: 0, held: [] },
+  page: { max: PAGE_ANSWERS_PER_PROCESS, inFlight: 0, held: [] },
+};
+
 interface Connection {
   socket: Duplex;
+  budget: Budget;
   inFlight: number;
   waiting: Waiting[];
   /** In the queue of connections held back by the process's budget. */
@@ -34,17 +57,15 @@ interface Connection {
 }
 
 const connections = new WeakMap<Duplex, Connection>();
-/** Connections with a request that could start but for the process's budget, oldest first. */
-const held: Connection[] = [];
-let inFlight = 0;
 /** Connections to close, one per turn of the event loop. */
 const toClose: Duplex[] = [];
 
-function connectionOf(socket: Duplex): Connection {
+function connectionOf(socket: Duplex, kind: AnswerKind): Connection {
   let connection = connections.get(socket);
   if (!connection) {
     const created: Connection = {
       socket,
+      budget: budgets[kind],
       inFlight: 0,
       waiting: [],
       held: false,
@@ -54,10 +75,10 @@ function connectionOf(socket: Duplex): Connection {
     // Answers queued behind others never close when their connection does: count them out here.
     socket.once('close', () => {
       created.closed = true;
-      inFlight -= created.inFlight;
+      created.budget.inFlight -= created.inFlight;
       created.inFlight = 0;
       created.waiting.length = 0;
-      releaseHeld();
+      releaseHeld(created.budget);
     });
     connections.set(socket, created);
     connection = created;
@@ -73,15 +94,24 @@ type TrackedResponse = ServerResponse & { [CONNECTION]?: Connection };
 function onAnswerClosed(this: TrackedResponse): void {
   const connection = this[CONNECTION];
   if (!connection || connection.closed) return;
+  this[CONNECTION] = undefined;
   connection.inFlight -= 1;
-  inFlight -= 1;
+  connection.budget.inFlight -= 1;
   if (connection.waiting.length > 0) advance(connection);
-  if (held.length > 0) releaseHeld();
+  if (connection.budget.held.length > 0) releaseHeld(connection.budget);
+}
+
+/**
+ * Counts an answer out of the budget before it ends: an event stream answers for as long as it
+ * is open, and is bounded by its own cap instead.
+ */
+export function releaseAnswer(res: ServerResponse): void {
+  onAnswerClosed.call(res as TrackedResponse);
 }
 
 function start(connection: Connection, req: IncomingMessage, res: ServerResponse, answer: Answer) {
   connection.inFlight += 1;
-  inFlight += 1;
+  connection.budget.inFlight += 1;
   (res as TrackedResponse)[CONNECTION] = connection;
   res.on('close', onAnswerClosed);
   answer(req, res);
@@ -93,10 +123,10 @@ function advance(connection: Connection): void {
       connection.waiting.length = 0;
       return;
     }
-    if (inFlight >= ANSWERS_PER_PROCESS) {
+    if (connection.budget.inFlight >= connection.budget.max) {
       if (!connection.held) {
         connection.held = true;
-        held.push(connection);
+        connection.budget.held.push(connection);
       }
       return;
     }
@@ -105,9 +135,9 @@ function advance(connection: Connection): void {
   }
 }
 
-function releaseHeld(): void {
-  while (held.length > 0 && inFlight < ANSWERS_PER_PROCESS) {
-    const connection = held.shift()!;
+function releaseHeld(budget: Budget): void {
+  while (budget.held.length > 0 && budget.inFlight < budget.max) {
+    const connection = budget.held.shift()!;
     connection.held = false;
     advance(connection);
   }
@@ -137,15 +167,20 @@ function closeNext(): void {
 }
 
 /** Starts `answer` for a request now, or once there is room for it. */
-export function admitAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
+export function admitAnswer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  kind: AnswerKind = 'asset',
+): void {
   const socket = req.socket;
   if (socket.destroyed) return void res.destroy();
-  const connection = connectionOf(socket);
+  const connection = connectionOf(socket, kind);
   if (connection.dropping) return;
   if (
     connection.waiting.length === 0 &&
     connection.inFlight < ANSWERS_PER_CONNECTION &&
-    inFlight < ANSWERS_PER_PROCESS
+    connection.budget.inFlight < connection.budget.max
   ) {
     return start(connection, req, res, answer);
   }
@@ -161,7 +196,7 @@ export function admitAnswer(req: IncomingMessage, res: ServerResponse, answer: A
   advance(connection);
 }
 
-/** Answers in flight in the process, for tests and the bench. */
-export function answersInFlight(): number {
-  return inFlight;
+/** Answers in flight in the process for one kind of server, for tests and the bench. */
+export function answersInFlight(kind: AnswerKind = 'asset'): number {
+  return budgets[kind].inFlight;
 }

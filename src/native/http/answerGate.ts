@@ -1,8 +1,10 @@
 /** What every request passes before its route runs: its turn (answerFlow.ts), then the Host. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { admitAnswer, type Answer } from './answerFlow.js';
+import { admitAnswer, type Answer, type AnswerKind } from './answerFlow.js';
+import type { ConnectionPool } from './connectionPool.js';
 import { isOwnHost } from './hostCheck.js';
+import { requestAnswered } from './pipelineGuard.js';
 import { parseRequestTarget } from './requestTarget.js';
 import { sendForbidden, type RequestHandler } from './routes.js';
 
@@ -18,9 +20,23 @@ export interface AnswerGate {
   ownHosts: ReadonlySet<string> | undefined;
 }
 
+// Kept on the response itself, so that a request costs no closures of its own.
+const REQUEST = Symbol('request');
+type TrackedResponse = ServerResponse & { [REQUEST]?: { socket: Duplex; pool: ConnectionPool } };
+
+function onResponseClosed(this: TrackedResponse): void {
+  const request = this[REQUEST];
+  if (!request) return;
+  this[REQUEST] = undefined;
+  request.pool.requestEnded(request.socket);
+  requestAnswered(request.socket);
+}
+
 export function createAnswerGate(options: {
   handle: RequestHandler;
   isRefused: (socket: Duplex) => boolean;
+  pool: ConnectionPool;
+  kind: AnswerKind;
   /** Set on every answer before anything else is. */
   headers?: Readonly<Record<string, string>>;
   /** Called as an answer starts. */
@@ -30,10 +46,12 @@ export function createAnswerGate(options: {
     ownHosts: undefined,
     onRequest(req, res) {
       if (options.isRefused(req.socket)) return void res.destroy();
-      admitAnswer(req, res, answer);
+      options.pool.requestStarted(req.socket);
+      (res as TrackedResponse)[REQUEST] = { socket: req.socket, pool: options.pool };
+      res.once('close', onResponseClosed);
+      admitAnswer(req, res, answer, options.kind);
     },
   };
-  // One function for every answer, so that a request costs no closures of its own.
   const headers = Object.entries(options.headers ?? {});
   const answer: Answer = (req, res) => {
     for (const [name, value] of headers) res.setHeader(name, value);

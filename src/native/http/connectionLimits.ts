@@ -1,20 +1,22 @@
 /**
- * A cap on open connections and the timeouts that close idle, slow and stalled ones, for any
- * node:http server. A connection over the cap gets a clear 503 and is closed; past a headroom
- * above the cap, connections are dropped unanswered, so that refusing cannot itself use up
- * descriptors.
+ * The connection budget and the timeouts that close idle, slow and stalled connections, for
+ * any node:http server. Connections count in their kind's process-wide pool
+ * (connectionPool.ts); a newcomer that finds every connection of its kind busy gets a clear 503
+ * and is closed, and past a headroom of such refusals, connections are dropped unanswered, so
+ * that refusing cannot itself use up descriptors.
  */
 import type { Server } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { ConnectionPool } from './connectionPool.js';
 import {
   HEADERS_TIMEOUT_MS,
   KEEP_ALIVE_TIMEOUT_MS,
+  PRESSURED_HEADERS_TIMEOUT_MS,
   REFUSAL_HEADROOM,
   WRITE_TIMEOUT_MS,
 } from './limits.js';
 
-export interface ConnectionLimits {
-  maxConnections: number;
+export interface ConnectionTimeouts {
   headersTimeoutMs?: number;
   keepAliveTimeoutMs?: number;
   writeTimeoutMs?: number;
@@ -29,8 +31,13 @@ const REFUSAL =
   'Connection: close\r\n\r\n' +
   REFUSAL_BODY;
 
+/** How often node:http looks for connections past their header timeout. */
+function checkingInterval(headersTimeout: number): number {
+  return Math.max(50, Math.min(500, Math.floor(headersTimeout / 4)));
+}
+
 /** The timeouts node:http takes at creation. */
-export function timeoutOptions(limits: Omit<ConnectionLimits, 'maxConnections'>) {
+export function timeoutOptions(limits: ConnectionTimeouts) {
   const headersTimeout = limits.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   return {
     headersTimeout,
@@ -38,34 +45,42 @@ export function timeoutOptions(limits: Omit<ConnectionLimits, 'maxConnections'>)
     requestTimeout: headersTimeout,
     keepAliveTimeout: limits.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS,
     // Timeouts are only noticed when node checks, so check often enough for a short one to fire.
-    connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(headersTimeout / 4))),
+    connectionsCheckingInterval: checkingInterval(
+      Math.min(headersTimeout, PRESSURED_HEADERS_TIMEOUT_MS),
+    ),
   };
 }
 
 /**
- * Applies the cap and the write timeout; returns whether a socket was refused, so that the
- * request handler can drop whatever such a socket still sends.
+ * Counts the server's connections in `pool` and applies the write timeout; returns whether a
+ * socket was refused (so that the request handler can drop whatever such a socket still sends)
+ * and a function that ends the pressure listener when the server closes.
  */
 export function applyConnectionLimits(
   server: Server,
-  limits: ConnectionLimits,
-): (socket: Duplex) => boolean {
+  pool: ConnectionPool,
+  limits: ConnectionTimeouts,
+): { isRefused: (socket: Duplex) => boolean; stop: () => void } {
   const refused = new WeakSet<Duplex>();
-  let open = 0;
   // With no 'timeout' listener, node:http destroys a socket that saw no activity this long.
   server.setTimeout(limits.writeTimeoutMs ?? WRITE_TIMEOUT_MS);
-  server.maxConnections = limits.maxConnections + REFUSAL_HEADROOM;
+  server.maxConnections = pool.cap + REFUSAL_HEADROOM;
   server.on('connection', (socket: Duplex) => {
-    if (open >= limits.maxConnections) {
-      refused.add(socket);
-      socket.on('error', () => {});
-      socket.write(REFUSAL, () => socket.destroy());
-      return;
-    }
-    open += 1;
-    socket.once('close', () => {
-      open -= 1;
-    });
+    if (pool.admit(socket)) return;
+    refused.add(socket);
+    socket.on('error', () => {});
+    if (!pool.mayRefuse()) return void socket.destroy();
+    pool.refusing += 1;
+    socket.once('close', () => (pool.refusing -= 1));
+    socket.write(REFUSAL, () => socket.destroy());
   });
-  return (socket) => refused.has(socket);
+  const headersTimeout = server.headersTimeout;
+  const stop = pool.onPressure((pressured) => {
+    const timeout = pressured
+      ? Math.min(headersTimeout, PRESSURED_HEADERS_TIMEOUT_MS)
+      : headersTimeout;
+    server.headersTimeout = timeout;
+    server.requestTimeout = timeout;
+  });
+  return { isRefused: (socket) => refused.has(socket), stop };
 }

@@ -54,13 +54,19 @@ export function describeForLog(thrown: unknown): string {
   return frames === '' ? message : `${message}\n${frames}`;
 }
 
+/**
+ * The 500 page: the error's text and the request, and of its stack only the first line (the
+ * error's name and message). Frames tell any local client where the host's files lie and what
+ * it runs; they belong in the log.
+ */
 export function serverErrorPage(thrown: unknown, path: string, method: string): string {
   const { message, stack } = describeThrown(thrown);
+  const header = stack.split('\n', 1)[0] ?? '';
   return page(
     'Server error',
     '<h1>Server error!</h1>\n' +
       `<h2>Message</h2>\n<pre>${escapeHtml(message)}</pre>\n` +
-      `<h2>Stack</h2>\n<pre>${escapeHtml(stack)}</pre>\n` +
+      `<h2>Stack</h2>\n<pre>${escapeHtml(/^\s+at /.test(header) ? '' : header)}</pre>\n` +
       '<h2>Request</h2>\n' +
       `<p>Resource: ${escapeHtml(path)}</p>\n` +
       `<p>Method: ${escapeHtml(method)}</p>\n`,

@@ -1,28 +1,50 @@
 /**
- * Every limit and timeout of the loopback servers, in one place. On a phone any app may
- * connect to 127.0.0.1: these keep such a client from taking the host's memory or descriptors.
+ * Every limit and timeout of the host, in one place. On a phone any app may connect to
+ * 127.0.0.1: these keep such a client from taking the host's memory, descriptors or attention.
+ * Connections, descriptors and answers are counted once for the whole process, with a share per
+ * kind of server, so that no kind can take another's.
  */
 
 /** Time for a client to send a request's headers, counted from its first byte or connection. */
 export const HEADERS_TIMEOUT_MS = 10_000;
+/** The same, while a kind of server holds at least PRESSURE_SHARE of its connections. */
+export const PRESSURED_HEADERS_TIMEOUT_MS = 2_000;
+/** The share of a kind's connections from which it counts as under pressure. */
+export const PRESSURE_SHARE = 0.75;
 /** An idle keep-alive connection closes after this. */
 export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 /** A connection whose answer makes no progress (a client that stopped reading) closes after this. */
 export const WRITE_TIMEOUT_MS = 10_000;
 
-/** Open connections per help-asset server; more are refused with 503. */
+/** Open connections of all help-asset servers together; at it, the oldest waiting one closes. */
 export const ASSET_SERVER_MAX_CONNECTIONS = 128;
-/** Open connections of the module page server (page and bridge); more are refused with 503. */
+/** Open connections of the module page server (page and bridge), event streams apart. */
 export const PAGE_SERVER_MAX_CONNECTIONS = 64;
 /** Connections beyond a cap that still get the refusal; past this they are dropped unanswered. */
 export const REFUSAL_HEADROOM = 64;
+/** Help-asset servers that may listen at once; a start beyond is refused. */
+export const MAX_LISTENING_ASSET_SERVERS = 8;
 
 /** Answers one connection works on at once; pipelined requests beyond wait. */
 export const ANSWERS_PER_CONNECTION = 4;
 /** Requests that may wait behind them; one more closes the connection. */
 export const WAITING_PER_CONNECTION = 16;
-/** Answers the whole process works on at once; requests beyond wait their turn. */
+/** Answers all help-asset servers work on at once; requests beyond wait their turn. */
 export const ANSWERS_PER_PROCESS = 256;
+/** Answers the module page server works on at once, apart from the help-asset servers'. */
+export const PAGE_ANSWERS_PER_PROCESS = 32;
 
-/** Descriptors the help-asset servers leave for the page server, the bridge and Node itself. */
+/** Event streams (the preview's host log) open at once; a new one closes the oldest. */
+export const MAX_EVENT_STREAMS = 8;
+/** Bytes an event stream's reader may leave unread; beyond, it is dropped. */
+export const EVENT_STREAM_UNSENT_BYTES = 256 * 1024;
+/** Bytes of recent events kept for a reader that reconnects. */
+export const EVENT_BACKLOG_BYTES = 256 * 1024;
+/** Characters of a printed line; the rest is cut, with a marker saying how much. */
+export const PRINTED_LINE_CHARS = 400;
+
+/** Server log records printed per second; beyond, they are counted into one line. */
+export const LOG_RECORDS_PER_SECOND = 20;
+
+/** Descriptors kept back for the page server, the bridge and Node itself. */
 export const RESERVED_DESCRIPTORS = 256;

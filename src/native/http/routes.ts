@@ -4,7 +4,8 @@
  * answers the not-found page; a route that throws or rejects answers the server-error page.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { forbiddenPage, notFoundPage, serverErrorPage } from './errorPages.js';
+import type { Logger } from '../log/logRecords.js';
+import { describeForLog, forbiddenPage, notFoundPage, serverErrorPage } from './errorPages.js';
 import { parseRequestTarget } from './requestTarget.js';
 
 /** The content type of an answer whose route chose none. */
@@ -77,7 +78,8 @@ export function sendForbidden(res: ServerResponse): void {
   sendPage(res, 403, forbiddenPage());
 }
 
-export function createRequestHandler(routes: readonly Route[]): RequestHandler {
+/** `logger`, when given, gets a warning with the stack of every route that fails. */
+export function createRequestHandler(routes: readonly Route[], logger?: Logger): RequestHandler {
   return async (req, res) => {
     const url = parseRequestTarget(req.url ?? '/').originForm;
     const method = req.method ?? '';
@@ -88,6 +90,7 @@ export function createRequestHandler(routes: readonly Route[]): RequestHandler {
         if ((await route.handler(req, res, url)) !== false) return;
       }
     } catch (error) {
+      logger?.warning(describeForLog(error));
       sendPage(res, 500, serverErrorPage(error, path, method));
       return;
     }

@@ -3,8 +3,10 @@
  * holds one subscription to the log record stream, so every record prints once. It is taken by
  * the first successful start and prints through that host's console; when that host closes its
  * servers, the next host with a running server prints, and with none left the subscription ends.
+ * Floods of records are collapsed and counted (logLimiter.ts).
  */
 import { debugPrint } from './debugConsole.js';
+import { createLogLimiter } from './logLimiter.js';
 import { formatLogRecord, subscribeLogRecords } from './logRecords.js';
 
 /** Starts every server log line; the colon is the full-width one. */
@@ -15,14 +17,17 @@ type Print = (line: string) => void;
 /** Hosts with a running server, oldest first; the first one prints. */
 const consoles = new Map<object, Print>();
 let unsubscribe: (() => void) | undefined;
+const limiter = createLogLimiter((text) => {
+  const current = consoles.values().next().value;
+  if (current) debugPrint(text, current);
+}, SERVE_LOG_PREFIX);
 
 /** Has every record from now on printed, through `print` unless an older host prints them. */
 export function printServeLog(owner: object, print: Print): void {
   if (!consoles.has(owner)) consoles.set(owner, print);
-  unsubscribe ??= subscribeLogRecords((record) => {
-    const current = consoles.values().next().value;
-    if (current) debugPrint(SERVE_LOG_PREFIX + formatLogRecord(record), current);
-  });
+  unsubscribe ??= subscribeLogRecords((record) =>
+    limiter.print(SERVE_LOG_PREFIX + formatLogRecord(record)),
+  );
 }
 
 /** `owner` prints no more; the subscription ends with the last one. */

@@ -123,13 +123,13 @@ describe('the URL launcher', () => {
   ])('can launch %j: %s', async (url, expected) => {
     const answer = await call(json('help-centre/url-launcher', 'canLaunch', { url }));
     expect(answer.reply.result).toBe(expected);
-    expect(printed.at(-1)).toBe(`host: canLaunch ${url} -> ${expected}`);
+    expect(printed.at(-1)).toBe(`host: canLaunch ${url.replaceAll(' ', '%20')} -> ${expected}`);
   });
 
   it('prints a launch on one line whatever the link holds', async () => {
     await call(
       json('help-centre/url-launcher', 'launch', { url: 'https://a.example/\nhost: exitPage' }),
     );
-    expect(printed.at(-1)).toBe('host: launch https://a.example/%0Ahost: exitPage');
+    expect(printed.at(-1)).toBe('host: launch https://a.example/%0Ahost:%20exitPage');
   });
 });

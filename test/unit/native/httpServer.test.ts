@@ -90,7 +90,10 @@ describe('dispatch and built-in pages', () => {
     expect(page).toContain(
       hasStack ? 'bad &lt;b&gt;&quot;thing&quot;&lt;/b&gt;' : 'plain &lt;i&gt;reason&lt;/i&gt;',
     );
-    if (hasStack) expect(page).toMatch(/Error: bad &lt;b&gt;.*\n\s+at /);
+    // The stack's first line, never its frames: those go to the log.
+    if (hasStack)
+      expect(page).toContain('<pre>Error: bad &lt;b&gt;&quot;thing&quot;&lt;/b&gt;</pre>');
+    expect(page).not.toMatch(/\sat /);
     expect(page).toContain('Resource: /page/&lt;img/src=x&gt;.html<');
     expect(page).toContain('Method: GET');
     expect(page).not.toMatch(/<(b|i|img)[ />]/);

@@ -1,7 +1,8 @@
 /**
  * A hundred clients that ask for a large file and go away after its first bytes, against a
  * server started through the asset-server channel as a help page starts it. Each departure is
- * printed once as a server warning, and every connection and file the server opened is closed.
+ * accounted for once as a server warning (printed, or counted into a line with its repeats),
+ * and every connection and file the server opened is closed.
  */
 import fs from 'node:fs';
 import net from 'node:net';
@@ -80,7 +81,7 @@ describe('clients that go away mid-answer', () => {
   });
 
   it(
-    `prints one warning for each of ${ROUNDS} departures and leaks no descriptor`,
+    `accounts for one warning for each of ${ROUNDS} departures and leaks no descriptor`,
     async () => {
       // A first answer opens what the server keeps for good (its bundle's resolved root).
       expect((await request(port, '/help/')).text).toBe('still here');
@@ -90,15 +91,22 @@ describe('clients that go away mid-answer', () => {
         await leaveMidAnswer(port, '/media/large.bin', LEAVES[round % LEAVES.length]!);
       }
       const warnings = () => printed.filter((line) => line.startsWith(WARNING_LINE_START));
-      await vi.waitFor(() => expect(warnings().length).toBeGreaterThanOrEqual(ROUNDS), {
+      // A flood of like warnings prints once, then as a count.
+      const counted = () =>
+        printed
+          .map((line) => /^==serve-log\uFF1A\(.*?(\d+) more/.exec(line)?.[1])
+          .reduce((sum, count) => sum + Number(count ?? 0), 0);
+      await vi.waitFor(() => expect(warnings().length + counted()).toBeGreaterThanOrEqual(ROUNDS), {
         timeout: LOG_WAIT_MS,
       });
       await new Promise((settle) => setTimeout(settle, SETTLE_MS));
 
-      expect(warnings()).toHaveLength(ROUNDS);
+      expect(warnings().length + counted()).toBe(ROUNDS);
       // Each warning carries the error's text and then its stack on lines of their own.
       expect(warnings().every((line) => line.length > WARNING_LINE_START.length)).toBe(true);
-      expect(printed.filter((line) => /^\s+at /.test(line)).length).toBeGreaterThanOrEqual(ROUNDS);
+      expect(printed.filter((line) => /^\s+at /.test(line)).length).toBeGreaterThanOrEqual(
+        warnings().length,
+      );
       await vi.waitFor(() => expect(leftOpen(baseline)).toEqual([]), {
         timeout: DESCRIPTOR_WAIT_MS,
       });

@@ -1,6 +1,8 @@
 /**
  * What keeps one client from holding a server's descriptors or its attention: the connection
- * cap with its clear refusal, the idle and write timeouts, and the bound on pipelined requests.
+ * cap shared by the help-asset servers, which closes the longest idle connection for a newcomer
+ * and refuses clearly only when all are busy, the idle and write timeouts, and the bound on
+ * pipelined requests.
  */
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -16,7 +18,7 @@ import {
   WAITING_PER_CONNECTION,
 } from '../../../../src/native/http/limits.js';
 import { ANY_PATH } from '../../../../src/native/http/routes.js';
-import { makeTree, removeTree, request } from '../assetServerSupport.js';
+import { makeTree, rawRequest, removeTree, request } from '../assetServerSupport.js';
 import { exchange, parseResponses } from './rawExchange.js';
 
 const CLIENTS = 2_000;
@@ -62,32 +64,52 @@ const elapsedSince = (start: number) => performance.now() - start;
 
 describe('the connection cap', () => {
   it(
-    `holds ${ASSET_SERVER_MAX_CONNECTIONS} of ${CLIENTS} idle connections, refuses the rest with 503, and spares the page server`,
+    `holds ${ASSET_SERVER_MAX_CONNECTIONS} of ${CLIENTS} idle connections, closing the longest idle for each newcomer, and spares the page server`,
     async () => {
       const assetPort = await serve();
-      const pagePort = await serve({ maxConnections: 8 });
+      const otherAssetPort = await serve();
+      const pagePort = await serve({ kind: 'page' });
       const idle = [];
-      for (let i = 0; i < CLIENTS; i++) idle.push(await openIdle(assetPort).catch(() => null));
+      for (let i = 0; i < CLIENTS; i++) {
+        const port = i % 2 === 0 ? assetPort : otherAssetPort;
+        idle.push(await openIdle(port).catch(() => null));
+      }
       await new Promise((settle) => setTimeout(settle, 300));
 
-      const refusals = await Promise.all(
-        idle
-          .slice(ASSET_SERVER_MAX_CONNECTIONS, ASSET_SERVER_MAX_CONNECTIONS + 10)
-          .map((c) => c?.closed),
-      );
-      for (const refusal of refusals) {
-        expect(refusal).toMatch(/^HTTP\/1\.1 503 Service Unavailable\r\n/);
-        expect(refusal).toContain('Retry-After: 1');
-        expect(refusal).toContain('Too many connections');
-      }
+      // The servers share one cap: the newest connections are the ones still open.
       const open = idle.filter((c) => c && !c.socket.destroyed && c.socket.readyState === 'open');
       expect(open.length).toBeLessThanOrEqual(ASSET_SERVER_MAX_CONNECTIONS);
+      expect(idle.slice(-10).every((c) => c && c.socket.readyState === 'open')).toBe(true);
+      expect(await idle[0]!.closed).toBe('');
 
       const started = performance.now();
       expect((await request(pagePort, '/page.html')).text).toBe('page');
       expect(elapsedSince(started)).toBeLessThan(1_000);
-      // The asset server itself refuses clearly rather than failing for want of descriptors.
-      expect((await request(assetPort, '/page.html')).status).toBe(503);
+      // A client that asks for something is answered: it takes an idle one's place.
+      expect((await request(assetPort, '/page.html')).text).toBe('page');
+    },
+    TEST_TIMEOUT_MS,
+  );
+
+  it(
+    'refuses a newcomer with 503 when every connection is busy answering',
+    async () => {
+      const port = await serve();
+      const busy = [];
+      for (let i = 0; i < ASSET_SERVER_MAX_CONNECTIONS; i++) {
+        const connection = await openIdle(port);
+        connection.socket.pause();
+        connection.socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+        busy.push(connection);
+      }
+      await new Promise((settle) => setTimeout(settle, 300));
+      const refusal = await rawRequest(
+        port,
+        `GET /page.html HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`,
+      );
+      expect(refusal.status).toBe(503);
+      expect(refusal.headers['retry-after']).toBe('1');
+      expect(refusal.text).toContain('Too many connections');
     },
     TEST_TIMEOUT_MS,
   );
@@ -96,7 +118,8 @@ describe('the connection cap', () => {
     [undefined, ASSET_SERVER_MAX_CONNECTIONS],
     [1_048_576, ASSET_SERVER_MAX_CONNECTIONS],
     [1_024, ASSET_SERVER_MAX_CONNECTIONS],
-    [700, 124],
+    [800, 112],
+    [700, 12],
     [256, 8],
   ])('leaves descriptors for the rest of the host at a limit of %s: cap %i', (limit, cap) => {
     expect(assetServerConnectionCap(limit)).toBe(cap);
@@ -151,9 +174,14 @@ describe("the process's budget of answers", () => {
         servers.push(server);
         ports.push(server.address());
       }
-      const held = Array.from({ length: ANSWERS_PER_PROCESS }, (_, i) =>
-        request(ports[i % 3]!, '/hold'),
-      );
+      // The help-asset servers share one cap on connections: four answers on each of a few.
+      const connections = ANSWERS_PER_PROCESS / ANSWERS_PER_CONNECTION;
+      const held = Array.from({ length: connections }, (_, i) => {
+        const port = ports[i % 3]!;
+        const hold = `GET /hold HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`;
+        const requests = `${hold}\r\n`.repeat(ANSWERS_PER_CONNECTION - 1);
+        return exchange(port, Buffer.from(`${requests}${hold}Connection: close\r\n\r\n`), 20_000);
+      });
       await vi.waitFor(() => expect(answersInFlight()).toBe(ANSWERS_PER_PROCESS), {
         timeout: 5_000,
       });
@@ -162,7 +190,12 @@ describe("the process's budget of answers", () => {
       expect(started).toEqual([]);
       release();
       expect((await quick).text).toBe('quick');
-      expect((await Promise.all(held)).every((answer) => answer.text === 'held')).toBe(true);
+      const answers = (await Promise.all(held)).flatMap(
+        ({ bytes }) => parseResponses(bytes).responses,
+      );
+      expect(answers.map((answer) => answer.body.toString())).toEqual(
+        Array(ANSWERS_PER_PROCESS).fill('held'),
+      );
       await vi.waitFor(() => expect(answersInFlight()).toBe(0));
     },
     TEST_TIMEOUT_MS,
