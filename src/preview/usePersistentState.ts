@@ -2,12 +2,15 @@ import { useEffect, useState } from 'react';
 
 /**
  * Keeps the preview's settings across reloads of the page, in this browser only. `given`, when
- * there is one, wins over what was kept.
+ * there is one (a value in the page's address), wins over what was kept for this visit only: it
+ * is kept only once changed, since a page elsewhere can send the preview to an address of its
+ * choosing, and what it planted must be gone on the next plain visit.
  */
 export function usePersistentState<T>(key: string, initial: T, given?: T) {
   const storageKey = `help-centre-preview:${key}`;
+  const [visitOnly] = useState(given);
   const [value, setValue] = useState<T>(() => {
-    if (given !== undefined) return given;
+    if (visitOnly !== undefined) return visitOnly;
     try {
       const stored: unknown = JSON.parse(localStorage.getItem(storageKey) ?? 'null');
       // A value from an older preview of another shape is dropped, not trusted.
@@ -18,12 +21,13 @@ export function usePersistentState<T>(key: string, initial: T, given?: T) {
     return initial;
   });
   useEffect(() => {
+    if (visitOnly !== undefined && value === visitOnly) return;
     try {
       localStorage.setItem(storageKey, JSON.stringify(value));
     } catch {
       // Storage full or off: the setting lasts for this page only.
     }
-  }, [storageKey, value]);
+  }, [storageKey, value, visitOnly]);
   return [value, setValue] as const;
 }
 

@@ -337,6 +337,25 @@ describe('the preview drives the module through its own controls', () => {
     }
   });
 
+  it('keeps a configuration that came in its address for that visit only', async () => {
+    // A page elsewhere may send the preview to an address that carries a configuration.
+    const planted = JSON.stringify({ ...FLAGS, isNeedFeedback: false });
+    const { context, close } = await openPreview(browser, host);
+    const feedbackButtons = async (address: string) => {
+      const page = await context.newPage();
+      await page.goto(address);
+      const module = page.frameLocator('iframe[title="Help centre"]');
+      await module.locator('.help-list').waitFor();
+      const count = await module.getByRole('button', { name: 'Feedback', exact: true }).count();
+      await page.close();
+      return count;
+    };
+    const plain = await previewUrl(host);
+    expect(await feedbackButtons(`${plain}#${encodeURIComponent(planted)}`)).toBe(0);
+    expect(await feedbackButtons(plain)).toBe(1);
+    await close();
+  });
+
   it('shows the host screen on exitPage, and "Open help again" brings the list back', async () => {
     const { page, module, close } = await openPreview(browser, host);
     await module.getByRole('button', { name: 'Back', exact: true }).click();
