@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { reactOnPreact } from './vite.config.js';
 
 const TIMED_ALONE = 'test/unit/native/reliability/hostileClients.test.ts';
+/** Floods a whole host in a process of its own: it loads the machine, so it runs last, alone. */
+const LOADS_THE_MACHINE = 'test/unit/native/reliability/hostFloods.test.ts';
 
 export default defineConfig({
   resolve: { alias: reactOnPreact },
@@ -13,7 +15,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
-          exclude: [TIMED_ALONE],
+          exclude: [TIMED_ALONE, LOADS_THE_MACHINE],
           environment: 'node',
         },
       },
@@ -25,6 +27,15 @@ export default defineConfig({
           include: [TIMED_ALONE],
           environment: 'node',
           sequence: { groupOrder: 1 },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'floods',
+          include: [LOADS_THE_MACHINE],
+          environment: 'node',
+          sequence: { groupOrder: 2 },
         },
       },
       {

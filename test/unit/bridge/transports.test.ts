@@ -121,13 +121,18 @@ describe.each(transports)('the bridge over %s', (_kind, make) => {
     ['itms-apps://apps.example/zh/app/twitter/id123?mt=8&action=write-review', false],
     ['https://a.example/\nhost: exitPage', true],
     ['', false],
-  ])('asks whether %j can launch, and launches it', async (url, can) => {
+  ])('asks whether %j can launch, and launches it only if so', async (url, can) => {
     printed.length = 0;
     const bridge = client();
     await expect(bridge.call(LAUNCHER, 'canLaunch', { url })).resolves.toBe(can);
-    await expect(bridge.call(LAUNCHER, 'launch', { url })).resolves.toBe(true);
-    const shown = url.replace('\n', '%0A');
-    expect(printed).toEqual([`host: canLaunch ${shown} -> ${can}`, `host: launch ${shown}`]);
+    const launched = bridge.call(LAUNCHER, 'launch', { url });
+    if (can) await expect(launched).resolves.toBe(true);
+    else await expect(launched).rejects.toMatchObject({ code: 'FAILED' });
+    const shown = url.replace('\n', '%0A').replace(' ', '%20');
+    expect(printed).toEqual([
+      `host: canLaunch ${shown} -> ${can}`,
+      `host: launch ${shown}${can ? '' : ' -> refused'}`,
+    ]);
   });
 
   it('carries arguments and results unchanged', async () => {
