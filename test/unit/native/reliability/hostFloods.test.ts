@@ -33,19 +33,21 @@ afterEach(async () => {
 
 const sleep = (ms: number) => new Promise((settle) => setTimeout(settle, ms));
 
-/** A connection that sends `text` and never reads; reconnects while `until` has not passed. */
-function neverReading(port: number, text: string, until: number, onConnect?: () => void): void {
+/**
+ * A connection that sends `text` and never reads, sending it again every `againMs` if given;
+ * reconnects while `until` has not passed.
+ */
+function neverReading(port: number, text: string, until: number, againMs?: number): void {
   if (Date.now() >= until) return;
-  const socket = net.connect(port, '127.0.0.1', () => {
-    onConnect?.();
-    socket.write(text);
-  });
+  const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
   sockets.add(socket);
   socket.pause();
+  const again = againMs === undefined ? undefined : setInterval(() => socket.write(text), againMs);
   socket.on('error', () => {});
   socket.on('close', () => {
+    clearInterval(again);
     sockets.delete(socket);
-    setTimeout(() => neverReading(port, text, until, onConnect), 50);
+    setTimeout(() => neverReading(port, text, until, againMs), 50);
   });
 }
 
