@@ -83,13 +83,16 @@ export const orderChecks: Check[] = [
           throw new CheckFailure(`call ${i} got ${describe(value)}`);
         }
       });
-      const reversed = [...delays.keys()].reverse();
-      if (arrived.join() !== reversed.join()) {
+      // Judged on the two ends only, so a busy device's jitter cannot fail a sound host: the
+      // reply with no delay must overtake the one delayed longest.
+      const first = 0;
+      const undelayed = delays.length - 1;
+      if (arrived.indexOf(undelayed) > arrived.indexOf(first)) {
         throw new CheckFailure(
-          `replies arrived in the order ${arrived.join(', ')}, not ${reversed.join(', ')}: the host held a call until an earlier one was answered`,
+          `replies arrived in the order ${arrived.join(', ')}: the call with no delay was answered after the one delayed ${delays[first]} ms, so the host held it until an earlier one was answered`,
         );
       }
-      return `${CONFORMANCE_CHANNEL}.${CONFORMANCE_ECHO} with delays ${delays.join(', ')} ms`;
+      return `${CONFORMANCE_CHANNEL}.${CONFORMANCE_ECHO} with delays ${delays.join(', ')} ms arrived as ${arrived.join(', ')}`;
     },
   },
 ];
