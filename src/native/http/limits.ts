@@ -43,8 +43,8 @@ export const EVENT_BACKLOG_BYTES = 256 * 1024;
 /** Characters of a printed line; the rest is cut, with a marker saying how much. */
 export const PRINTED_LINE_CHARS = 400;
 
-/** Server log records printed per second; beyond, they are counted into one line. */
-export const LOG_RECORDS_PER_SECOND = 20;
+/** Server log records printed per second; beyond, they are counted into a line or two. */
+export const LOG_RECORDS_PER_SECOND = 10;
 
 /** Descriptors kept back for the page server, the bridge and Node itself. */
 export const RESERVED_DESCRIPTORS = 256;

@@ -1,10 +1,9 @@
 /**
- * The server log on the debug console under a flood. A record that repeats the one printed
- * before it is counted instead of printed, and the count prints as one line once the repeats
- * stop or a second has passed; beyond LOG_RECORDS_PER_SECOND records a second, the rest are
- * counted into one line the same way. So a client resetting connections by the thousand can
- * neither fill the output nor slow the pages, and nothing goes unsaid: every record is printed
- * or counted.
+ * The server log on the debug console under a flood. Up to LOG_RECORDS_PER_SECOND records a
+ * second print as they come; beyond, they are counted, and at the end of the second the counts
+ * print as one line each: how often the last printed record repeated, and how many others
+ * came. So a client resetting connections by the thousand can neither fill the output nor slow
+ * the pages, and nothing goes unsaid: every record is printed or counted.
  */
 import { LOG_RECORDS_PER_SECOND } from '../http/limits.js';
 
@@ -41,18 +40,15 @@ export function createLogLimiter(
   return {
     print(text) {
       window ??= setTimeout(endWindow, WINDOW_MS).unref();
-      if (text === last) {
+      if (printedInWindow < perSecond) {
+        printedInWindow += 1;
+        last = text;
+        write(text);
+      } else if (text === last) {
         repeats += 1;
-        return;
-      }
-      if (printedInWindow >= perSecond) {
+      } else {
         unprinted += 1;
-        return;
       }
-      flush();
-      last = text;
-      printedInWindow += 1;
-      write(text);
     },
   };
 }

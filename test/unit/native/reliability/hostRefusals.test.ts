@@ -78,21 +78,23 @@ describe('printed lines', () => {
 });
 
 describe('the log under a flood', () => {
-  it('prints a repeated record once, then how often it repeated', () => {
+  it('prints a flood of one record a few times a second, then how often it repeated', () => {
     vi.useFakeTimers();
     try {
       const written: string[] = [];
       const limiter = createLogLimiter((text) => written.push(text), '>');
-      for (let i = 0; i < 500; i++) limiter.print('[WARNING] J: read ECONNRESET\n    at x');
+      const record = '[WARNING] J: read ECONNRESET\n    at x';
+      for (let i = 0; i < 500; i++) limiter.print(record);
       limiter.print('[WARNING] J: other');
-      expect(written).toEqual([
-        '[WARNING] J: read ECONNRESET\n    at x',
-        '>(the record above repeated 499 more times)',
-        '[WARNING] J: other',
-      ]);
-      for (let i = 0; i < 3; i++) limiter.print('[WARNING] J: other');
+      expect(written).toEqual(Array(LOG_RECORDS_PER_SECOND).fill(record));
       vi.advanceTimersByTime(1_000);
-      expect(written.at(-1)).toBe('>(the record above repeated 3 more times)');
+      expect(written.slice(LOG_RECORDS_PER_SECOND)).toEqual([
+        `>(the record above repeated ${500 - LOG_RECORDS_PER_SECOND} more times)`,
+        '>(1 more records in a flood, not printed)',
+      ]);
+      // A quiet log prints every record again.
+      limiter.print(record);
+      expect(written.at(-1)).toBe(record);
     } finally {
       vi.useRealTimers();
     }
