@@ -15,6 +15,9 @@ import {
   ANSWERS_PER_CONNECTION,
   ANSWERS_PER_PROCESS,
   ASSET_SERVER_MAX_CONNECTIONS,
+  HEADERS_TIMEOUT_MS,
+  PRESSURE_SHARE,
+  PRESSURED_HEADERS_TIMEOUT_MS,
   WAITING_PER_CONNECTION,
 } from '../../../../src/native/http/limits.js';
 import { ANY_PATH } from '../../../../src/native/http/routes.js';
@@ -135,6 +138,20 @@ describe('timeouts', () => {
     expect(await closed).toMatch(/^HTTP\/1\.1 200 OK[^]*\r\n\r\npage$/);
     expect(elapsedSince(started)).toBeGreaterThan(250);
     expect(elapsedSince(started)).toBeLessThan(3_000);
+  });
+
+  it('gives headers less time once most connections of its kind are taken', async () => {
+    const port = await serve();
+    for (let i = 0; i < Math.ceil(ASSET_SERVER_MAX_CONNECTIONS * PRESSURE_SHARE); i++) {
+      await openIdle(port);
+    }
+    const { socket, closed } = await openIdle(port);
+    const started = performance.now();
+    socket.write(`GET /page.html HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`);
+    expect(await closed).toMatch(/^HTTP\/1\.1 408/);
+    const took = elapsedSince(started);
+    expect(took).toBeGreaterThan(PRESSURED_HEADERS_TIMEOUT_MS - 500);
+    expect(took).toBeLessThan(HEADERS_TIMEOUT_MS - 2_000);
   });
 
   it('closes a connection that stops reading its answer after the write timeout', async () => {
