@@ -26,15 +26,12 @@ import {
   type ChannelHandler,
 } from '../bridge/channel.js';
 import { HttpServer } from '../http/HttpServer.js';
-import { MAX_LISTENING_ASSET_SERVERS } from '../http/limits.js';
+import { MAX_LISTENING_ASSET_SERVERS, REMEMBERED_FAILED_IDS } from '../http/limits.js';
 import { ANY_PATH } from '../http/routes.js';
 import { printServeLog, stopServeLog } from '../log/serveLog.js';
 import { isLoopbackAddress } from './loopback.js';
 
 export { SERVE_LOG_PREFIX } from '../log/serveLog.js';
-
-/** Ids of servers that failed to start, remembered so that their next start fails at once. */
-const REMEMBERED_FAILED_IDS = 1024;
 
 export interface AssetServerChannelOptions {
   /** The folder that asset keys ("assets/…") name. */

@@ -20,6 +20,13 @@ import {
   type FileReadSettings,
   type OpenedAsset,
 } from './assetFile.js';
+import {
+  MAX_LOAD_BYTES,
+  SLOW_SYNC_MS,
+  SLOW_SYNC_PAUSE_MS,
+  STREAM_CHUNK_BYTES,
+  WHOLE_READ_LIMIT,
+} from '../http/limits.js';
 import { defaultContainment, isInside, type Containment } from './openedFileCheck.js';
 
 export type { OpenedAsset } from './assetFile.js';
@@ -41,16 +48,7 @@ export interface AssetBundleOptions {
 
 export const ASSET_KEY_PREFIX = 'assets/';
 
-/** Files up to this size are read whole and sent in one piece; larger ones are streamed. */
-export const WHOLE_READ_LIMIT = 64 * 1024;
-/** The size of each read of a streamed file. */
-export const STREAM_CHUNK_BYTES = 64 * 1024;
-/** A synchronous open and read slower than this turns synchronous reads off for a while. */
-export const SLOW_SYNC_MS = 5;
-/** How long reads go through the thread pool after a slow synchronous one. */
-export const SLOW_SYNC_PAUSE_MS = 30_000;
-/** The largest asset `load` holds in memory at once. */
-export const MAX_LOAD_BYTES = 16 * 1024 * 1024;
+export { MAX_LOAD_BYTES } from '../http/limits.js';
 
 export function assetLoadError(key: string): Error {
   return new Error('Unable to load asset: ' + key);

@@ -1,11 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BRIDGE_SECRET_HEADER, type BridgeReply } from '../../bridge/messages.js';
+import { BRIDGE_BODY_BYTES } from '../http/limits.js';
 import { answerCall, parseCall } from './answerCall.js';
 import type { ChannelHandler } from './channel.js';
-
-/** Bridge bodies are a few hundred bytes; anything far larger is refused unread. */
-const MAX_BODY_BYTES = 64 * 1024;
 
 export interface BridgeEndpointOptions {
   secret: string;
@@ -55,7 +53,7 @@ function isAllowed(req: IncomingMessage, options: BridgeEndpointOptions, secret:
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > MAX_BODY_BYTES) {
+    if (declared > BRIDGE_BODY_BYTES) {
       req.resume();
       return resolve(null);
     }
@@ -63,7 +61,7 @@ function readBody(req: IncomingMessage): Promise<string | null> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > BRIDGE_BODY_BYTES) {
         req.removeAllListeners('data');
         req.resume();
         resolve(null);

@@ -48,3 +48,21 @@ export const LOG_RECORDS_PER_SECOND = 10;
 
 /** Descriptors kept back for the page server, the bridge and Node itself. */
 export const RESERVED_DESCRIPTORS = 256;
+
+/** Asset files up to this size are read whole and sent in one piece; larger ones are streamed. */
+export const WHOLE_READ_LIMIT = 64 * 1024;
+/** The size of each read of a streamed asset. */
+export const STREAM_CHUNK_BYTES = 64 * 1024;
+/** A synchronous open and read slower than this turns synchronous reads off for a while. */
+export const SLOW_SYNC_MS = 5;
+/** How long reads go through the thread pool after a slow synchronous one. */
+export const SLOW_SYNC_PAUSE_MS = 30_000;
+/** The largest asset the bundle's `load` holds in memory at once (the module page's images). */
+export const MAX_LOAD_BYTES = 16 * 1024 * 1024;
+
+/** A bridge call's body; a larger one is refused unread (413). */
+export const BRIDGE_BODY_BYTES = 64 * 1024;
+/** The body of the preview's change of launchable schemes (413 beyond). */
+export const PREVIEW_SCHEMES_BODY_BYTES = 16 * 1024;
+/** Ids of help-asset servers that failed to start, remembered so that they fail again at once. */
+export const REMEMBERED_FAILED_IDS = 1024;

@@ -15,14 +15,12 @@ import {
 import { sendAnswer as send } from '../host/sendAnswer.js';
 import { sendMethodNotAllowed } from '../host/uiServer.js';
 import { webFileCaching, type WebFile } from '../host/webFiles.js';
+import { PREVIEW_SCHEMES_BODY_BYTES } from '../http/limits.js';
 import { ANY_METHOD, GET_OR_HEAD, requestPath, type Route } from '../http/routes.js';
 import { EventStream } from './eventStream.js';
 import { PREVIEW_PAGE_POLICY, THIS_MACHINE_ONLY } from './frameHeaders.js';
 import type { LaunchableSchemes } from './launchableSchemes.js';
 import { webViewPage } from './webViewPage.js';
-
-/** A list of schemes is a few hundred bytes at most. */
-const MAX_BODY_BYTES = 16 * 1024;
 
 export interface PreviewOptions {
   /** The preview page's built files, by URL path below /preview/ ("/index.html", …). */
@@ -120,9 +118,11 @@ function readBody(req: IncomingMessage): Promise<string | null> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= PREVIEW_SCHEMES_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString()));
+    req.on('end', () =>
+      resolve(size > PREVIEW_SCHEMES_BODY_BYTES ? null : Buffer.concat(chunks).toString()),
+    );
     req.on('error', reject);
   });
 }

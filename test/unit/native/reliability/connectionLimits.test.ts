@@ -142,8 +142,11 @@ describe('timeouts', () => {
 
   it('gives headers less time once most connections of its kind are taken', async () => {
     const port = await serve();
+    // Busy ones, which no header timeout closes: the pressure lasts.
     for (let i = 0; i < Math.ceil(ASSET_SERVER_MAX_CONNECTIONS * PRESSURE_SHARE); i++) {
-      await openIdle(port);
+      const { socket } = await openIdle(port);
+      socket.pause();
+      socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
     }
     const { socket, closed } = await openIdle(port);
     const started = performance.now();
