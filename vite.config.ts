@@ -3,8 +3,8 @@ import { defineConfig } from 'vite';
 import { embeddable } from './scripts/vite/embeddable.js';
 
 /**
- * The screens are written against React's component model and types; they run on Preact's
- * compatibility layer, a fraction of the size with the same API.
+ * What is written against React's API (the preview page, and tests that reach it) runs on
+ * Preact's compatibility layer. The module's own screens are written for Preact itself.
  */
 export const reactOnPreact = {
   'react-dom/client': 'preact/compat/client',
@@ -14,13 +14,17 @@ export const reactOnPreact = {
   react: 'preact/compat',
 };
 
+/** The module's JSX is Preact's own, in the build, the dev server's dependency scan and tests. */
+export const preactJsx = { runtime: 'automatic', importSource: 'preact' } as const;
+
 // The web side is served by the native host command from dist/web. Its own files live under
 // "static/" so they can never shadow the asset bundle's "/assets/…" paths.
 export default defineConfig({
   root: 'src/web',
   base: './',
   envPrefix: 'HELP_CENTRE_',
-  resolve: { alias: reactOnPreact },
+  oxc: { jsx: preactJsx },
+  optimizeDeps: { rolldownOptions: { transform: { jsx: preactJsx } } },
   plugins: [
     embeddable({ drawableDir: fileURLToPath(new URL('./assets/drawable', import.meta.url)) }),
   ],

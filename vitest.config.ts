@@ -1,12 +1,15 @@
 import { defineConfig } from 'vitest/config';
-import { reactOnPreact } from './vite.config.js';
+import { preactJsx, reactOnPreact } from './vite.config.js';
 
+const RELIABILITY = 'test/unit/native/reliability/**/*.test.ts';
 const TIMED_ALONE = 'test/unit/native/reliability/hostileClients.test.ts';
 /** Floods a whole host in a process of its own: it loads the machine, so it runs last, alone. */
 const LOADS_THE_MACHINE = 'test/unit/native/reliability/hostFloods.test.ts';
 
 export default defineConfig({
+  // Tests that reach the preview use React's API; the module's screens are Preact's own.
   resolve: { alias: reactOnPreact },
+  oxc: { jsx: preactJsx },
   envPrefix: 'HELP_CENTRE_',
   test: {
     projects: [
@@ -15,6 +18,16 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
+          exclude: [RELIABILITY],
+          environment: 'node',
+        },
+      },
+      {
+        // Fuzzed targets, malformed HTTP, load, departed and hostile clients: real sockets.
+        extends: true,
+        test: {
+          name: 'reliability',
+          include: [RELIABILITY],
           exclude: [TIMED_ALONE, LOADS_THE_MACHINE],
           environment: 'node',
         },
@@ -23,7 +36,7 @@ export default defineConfig({
         // A test that judges how promptly a server answers: run after the rest, on its own.
         extends: true,
         test: {
-          name: 'alone',
+          name: 'reliability-alone',
           include: [TIMED_ALONE],
           environment: 'node',
           sequence: { groupOrder: 1 },

@@ -10,7 +10,7 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { h, type ComponentType } from 'preact';
+import { h, type FunctionComponent } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { createServer } from 'vite';
 import { DEFAULT_FLAGS, FLAG_KEYS } from '../src/web/hostConfiguration';
@@ -29,13 +29,10 @@ async function renderFirstScreen(): Promise<string> {
   });
   const restore = installRenderGlobals();
   try {
-    const { MyApp } = (await server.ssrLoadModule('/MyApp.tsx')) as {
-      MyApp: new (route: string) => object;
+    const { App } = (await server.ssrLoadModule('/App.tsx')) as {
+      App: FunctionComponent<{ route: string }>;
     };
-    const { WidgetView } = (await server.ssrLoadModule('/toolkit/Widget.tsx')) as {
-      WidgetView: ComponentType<{ widget: object }>;
-    };
-    return renderToString(h(WidgetView, { widget: new MyApp('') }));
+    return renderToString(h(App, { route: '' }));
   } finally {
     restore();
     await server.close();

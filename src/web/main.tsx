@@ -1,8 +1,7 @@
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './MyApp';
+import { render } from 'preact';
+import { App } from './App';
 import { bridgeClient } from './platform/bridgeClient';
-import { WidgetView } from './toolkit/Widget';
-import './toolkit/toolkit.css';
+import './theme.css';
 
 /** The initial route is the page's fragment, percent-encoded; none or "/" is the default. */
 function initialRoute(): string {
@@ -15,15 +14,11 @@ function initialRoute(): string {
   }
 }
 
-export function main(): void {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  // The transport is chosen once, before any screen can call the host.
-  bridgeClient();
-  // The page may hold a prerendered picture of the first screen; this draws the real one over
-  // it, reusing what matches, and shows it if the picture had to stay hidden.
-  createRoot(root).render(<WidgetView widget={new MyApp(initialRoute())} />);
-  document.documentElement.removeAttribute('data-stale-first-screen');
-}
-
-main();
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root element');
+// The transport is chosen once, before any screen can call the host.
+bridgeClient();
+// The page may hold a prerendered picture of the first screen; this draws the real one over
+// it, reusing what matches, and shows it if the picture had to stay hidden.
+render(<App route={initialRoute()} />, root);
+document.documentElement.removeAttribute('data-stale-first-screen');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '../../src/web/toolkit/animation/AnimationController';
+import { createTransition } from '../../src/web/navigation/transition';
 
 /** An animation whose timeline never advances, as in a page that is not being drawn. */
 function stalledAnimation() {
@@ -24,7 +24,7 @@ describe('a transition whose page draws no frames', () => {
     const animation = stalledAnimation();
     const element = document.createElement('div');
     element.animate = vi.fn(() => animation as unknown as Animation);
-    const controller = new AnimationController(300);
+    const controller = createTransition(300);
     controller.attach(element, [{ transform: 'none' }, { transform: 'none' }], 'linear');
 
     let ended = false;

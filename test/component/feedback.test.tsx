@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderModule, setDeviceLanguages } from './renderModule';
 import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
-import { AccessibilityLabels } from '../../src/web/generated/accessibilityLabels';
-import type { CatalogueLanguage } from '../../src/web/generated/catalogues';
+import type { Language } from '../../src/bridge/languages';
+import { accessibilityLabels } from '../../src/web/i18n/accessibilityLabels';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -131,8 +131,8 @@ describe('the store-rating button', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { bridge } = await openFeedback(config, languages);
     // The button is named in the page's language.
-    const language = (languages[0] ?? 'en').slice(0, 2) as CatalogueLanguage;
-    const name = AccessibilityLabels.forLanguage(language).store_rating_button;
+    const language = (languages[0] ?? 'en').slice(0, 2) as Language;
+    const name = accessibilityLabels[language].store_rating_button;
     await userEvent.click(screen.getByRole('button', { name }));
     await vi.waitFor(() => expect(launcherCalls(bridge.calls)).toEqual(expected));
     if (expected.length === 1) {

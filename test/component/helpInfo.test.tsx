@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { HelpInfoRoute } from '../../src/web/help_info';
 import { renderModule, setDeviceLanguages } from './renderModule';
 import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
@@ -95,8 +94,8 @@ describe('opening a topic', () => {
 
   it.each([
     [2.5, /"port" must be an integer/],
-    [0, /"port" must be from 1 to 65535, got 0/],
-    [65536, /"port" must be from 1 to 65535, got 65536/],
+    [0, /"port" 0 is outside 1–65535/],
+    [65536, /"port" 65536 is outside 1–65535/],
   ])('abandons the open with a console line when "port" is %s', async (port, why) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -105,17 +104,26 @@ describe('opening a topic', () => {
     expect(document.querySelector('.help-info')).toBeNull();
     expect(error).toHaveBeenCalledOnce();
     expect(bridge.calls.filter((call) => call.method === 'start')).toEqual([]);
-    expect(() => new HelpInfoRoute(0, 'x', ['p'], false)).toThrow(why);
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/^Cannot open the help topic "Preview": /);
+    expect(String(error.mock.calls[0]?.[0])).toMatch(why);
   });
 
-  it('keeps its title and address when the language changes, and goes back on the back button', async () => {
-    renderModule('', { languages: ['en-US'] });
+  it('keeps its title and address when the language changes, calls the host for nothing, and goes back on the back button', async () => {
+    const { bridge } = renderModule('', { languages: ['en-US'] });
     await userEvent.click(screen.getByRole('button', { name: 'Door' }));
     await vi.waitFor(() => expect(frame()).not.toBeNull());
+    const shown = frame();
+    const callsBefore = [...bridge.calls];
+    expect(callsBefore.filter((call) => call.method === 'start')).toHaveLength(1);
     act(() => {
       setDeviceLanguages(['de-DE']);
       window.dispatchEvent(new Event('languagechange'));
     });
+    await vi.waitFor(() =>
+      expect(document.querySelector('.help-list .tk-app-bar-title')?.textContent).toBe('Hilfe'),
+    );
+    expect(bridge.calls).toEqual(callsBefore);
+    expect(frame()).toBe(shown);
     expect(frame()?.src).toContain('html-en/help_Door.html');
     expect(document.querySelector('.help-info .tk-app-bar-title')?.textContent).toBe('Door');
     await userEvent.click(document.querySelector('.help-info button') as HTMLElement);

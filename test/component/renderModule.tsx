@@ -1,7 +1,6 @@
 import { render } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { MyApp } from '../../src/web/MyApp';
-import { WidgetView } from '../../src/web/toolkit/Widget';
+import { App } from '../../src/web/App';
 
 export interface BridgeLog {
   calls: Array<{ channel: string; method: string; arguments: unknown }>;
@@ -39,7 +38,7 @@ export function renderModule(
       }
     }),
   );
-  const view = render(<WidgetView widget={new MyApp(route)} />);
+  const view = render(<App route={route} />);
   return { ...view, bridge };
 }
 

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { SeparatedListView } from '../../src/web/toolkit/widgets/SeparatedListView';
+import { SeparatedListView } from '../../src/web/components/SeparatedListView';
 import userEvent from '@testing-library/user-event';
-import { IconButton } from '../../src/web/toolkit/widgets/IconButton';
-import { ListTile } from '../../src/web/toolkit/widgets/ListTile';
+import { IconButton } from '../../src/web/components/IconButton';
+import { ListTile } from '../../src/web/components/ListTile';
 
 describe('the lazily built list', () => {
   it('builds only the rows in view and the margin, and more as it scrolls', () => {
@@ -43,8 +43,6 @@ function renderRow() {
   const view = render(
     <ListTile
       title="Playback"
-      titleColor={0xffffffff}
-      titleFontSize={14}
       onTap={tapped('row')}
       trailing={
         <IconButton

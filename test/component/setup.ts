@@ -1,10 +1,5 @@
 import { cleanup } from '@testing-library/preact';
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
-import { CommonHelper } from '../../src/web/common/help/CommonHelper';
-
-beforeEach(() => {
-  CommonHelper.infoFromNative = {};
-});
+import { afterAll, afterEach, vi } from 'vitest';
 
 afterEach(() => {
   cleanup();

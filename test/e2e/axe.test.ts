@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { AccessibilityLabels } from '../../src/web/generated/accessibilityLabels';
-import { catalogues, type CatalogueLanguage } from '../../src/web/generated/catalogues';
-import { SUPPORTED_LANGUAGE_CODES } from '../../src/web/MyApp';
+import { LANGUAGES as SUPPORTED_LANGUAGE_CODES, type Language } from '../../src/bridge/languages';
+import { accessibilityLabels } from '../../src/web/i18n/accessibilityLabels';
+import { catalogues } from '../../src/web/i18n/catalogues';
 import { accessibilityTree, axeViolations, buttonNames } from './accessibility';
 import { FLAGS, freePort } from './fixtures';
 import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
@@ -26,7 +26,7 @@ const EDITIONS = {
 
 const CASES = SUPPORTED_LANGUAGE_CODES.flatMap((language) =>
   (Object.keys(EDITIONS) as Array<keyof typeof EDITIONS>).map((edition) => [language, edition]),
-) as Array<[CatalogueLanguage, keyof typeof EDITIONS]>;
+) as Array<[Language, keyof typeof EDITIONS]>;
 
 /** The feedback server is not reachable here: its address answers with a small page. */
 async function answerFeedbackServer(context: BrowserContext): Promise<void> {
@@ -47,7 +47,7 @@ describe.concurrent('the module screens under axe-core (WCAG 2.2 A and AA)', () 
   it.each(CASES)('%s, %s', async (language, edition) => {
     const flags = { ...FLAGS, ...EDITIONS[edition], port: await freePort() };
     const s = catalogues[language];
-    const labels = AccessibilityLabels.forLanguage(language);
+    const labels = accessibilityLabels[language];
     const { page, context } = await openPage(browser, { languages: [language] });
     await answerFeedbackServer(context);
     await page.goto(host.urlWithRoute(JSON.stringify(flags)));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { catalogues } from '../../src/web/generated/catalogues';
-import { SUPPORTED_LANGUAGE_CODES } from '../../src/web/MyApp';
+import { LANGUAGES as SUPPORTED_LANGUAGE_CODES } from '../../src/bridge/languages';
+import { catalogues } from '../../src/web/i18n/catalogues';
 import { setTextSize200 } from './accessibility';
 import { FLAGS, freePort } from './fixtures';
 import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';

@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HELP_DIRECTORY_CODES, helpPagePath, type HelpTopic } from '../../src/bridge/helpPages';
-import type { BuildContext, Localizations } from '../../src/web/toolkit/BuildContext';
-import { Locale } from '../../src/web/toolkit/Locale';
-import { SynchronousFuture } from '../../src/web/toolkit/SynchronousFuture';
 import {
-  baseCatalogue,
-  catalogues,
-  CatalogueLocalizationsDelegate,
-  GeneratedLocalizationsDelegate as delegate,
-  getLang,
-  S,
-  type CatalogueLanguage,
-} from '../../src/web/generated/i18n';
+  HELP_DIRECTORY_CODES,
+  helpPagePath,
+  TOPICS,
+  type HelpTopic,
+} from '../../src/bridge/helpPages';
+import { LANGUAGES, type Language } from '../../src/bridge/languages';
+import type { Catalogue } from '../../src/web/i18n/catalogue';
+import { catalogues, overrides, S } from '../../src/web/i18n/catalogues';
+
+const baseCatalogue: Catalogue = S;
 
 const TITLE_KEYS = [
   'help_new_function_about',
@@ -53,22 +51,26 @@ const IOS_KEYS = [
 const LINK_KEYS = ['feedback_url', 'android_market_url', ...IOS_KEYS] as const;
 const ALL_KEYS = [...TEXT_KEYS, ...PATH_KEYS, 'textDirection', ...LINK_KEYS] as const;
 
-const LANGUAGES = Object.keys(catalogues) as CatalogueLanguage[];
 const NOT_ZH = LANGUAGES.filter((language) => language !== 'zh');
-const ALL_CATALOGUES: [string, S][] = [
+const ALL_CATALOGUES: [string, Catalogue][] = [
   ['S', baseCatalogue],
-  ...LANGUAGES.map((language): [string, S] => [language, catalogues[language]]),
+  ...LANGUAGES.map((language): [string, Catalogue] => [language, catalogues[language]]),
 ];
-
-function ownMembers(catalogue: S): string[] {
-  const names = Object.getOwnPropertyNames(Object.getPrototypeOf(catalogue));
-  return names.filter((name) => name !== 'constructor').sort();
-}
 
 describe('catalogue keys', () => {
   it('the base catalogue defines exactly the 32 keys', () => {
     expect(ALL_KEYS).toHaveLength(32);
-    expect(ownMembers(baseCatalogue)).toEqual([...ALL_KEYS].sort());
+    expect(Object.keys(baseCatalogue).sort()).toEqual([...ALL_KEYS].sort());
+    for (const [name, catalogue] of ALL_CATALOGUES) {
+      expect(Object.keys(catalogue).sort(), name).toEqual([...ALL_KEYS].sort());
+    }
+  });
+
+  it('pairs each topic with its title and page path, in the order of the list', () => {
+    expect(TOPICS.map((topic) => topic.titleKey)).toEqual(TITLE_KEYS);
+    expect(Object.fromEntries(TOPICS.map((topic) => [topic.pageKey, topic.file]))).toEqual(
+      PAGE_TOPICS,
+    );
   });
 
   it('$en answers every key like S', () => {
@@ -77,19 +79,16 @@ describe('catalogue keys', () => {
 
   it.each([
     ['en', []],
-    ['zh', [...TEXT_KEYS, ...PATH_KEYS, 'textDirection', 'feedback_url', 'android_market_url']],
-    ...NOT_ZH.filter((l) => l !== 'en').map((l) => [
-      l,
-      [...TEXT_KEYS, ...PATH_KEYS, 'textDirection'],
-    ]),
-  ] as [CatalogueLanguage, string[]][])(
-    '$%s derives from S and overrides its own members',
-    (language, members) => {
-      const catalogue = catalogues[language];
-      expect(Object.getPrototypeOf(Object.getPrototypeOf(catalogue))).toBe(S.prototype);
-      expect(ownMembers(catalogue)).toEqual([...members].sort());
-    },
-  );
+    ['zh', [...TEXT_KEYS, 'feedback_url', 'android_market_url']],
+    ...NOT_ZH.filter((l) => l !== 'en').map((l) => [l, TEXT_KEYS]),
+  ] as [Language, string[]][])('$%s overrides its own texts and no more', (language, members) => {
+    expect(Object.keys(overrides[language]).sort()).toEqual([...members].sort());
+  });
+
+  it('are made once and cannot change', () => {
+    for (const [name, catalogue] of ALL_CATALOGUES)
+      expect(Object.isFrozen(catalogue), name).toBe(true);
+  });
 
   it('every catalogue is left-to-right', () => {
     for (const [name, catalogue] of ALL_CATALOGUES)
@@ -167,7 +166,7 @@ describe('texts', () => {
 
 describe('page paths', () => {
   it.each(ALL_CATALOGUES)('%s names its pages under its own directory', (name, catalogue) => {
-    const directory = name === 'S' ? 'en' : HELP_DIRECTORY_CODES[name as CatalogueLanguage];
+    const directory = name === 'S' ? 'en' : HELP_DIRECTORY_CODES[name as Language];
     for (const key of PATH_KEYS) {
       expect(catalogue[key], key).toBe(helpPagePath(directory, PAGE_TOPICS[key]));
     }
@@ -241,7 +240,7 @@ describe('link hosts', () => {
   async function linksWith(values: Record<(typeof SETTINGS)[number], string | undefined>) {
     for (const name of SETTINGS) vi.stubEnv(name, values[name]);
     vi.resetModules();
-    return import('../../src/web/generated/linkHosts');
+    return import('../../src/web/i18n/linkHosts');
   }
 
   afterEach(() => {
@@ -285,102 +284,5 @@ describe('link hosts', () => {
     );
     expect(links.IOS_MARKET_URL_IOS11_LATER_PREFIX).toBe('itms-apps://apps.test/zh/app/twitter/id');
     expect(links.IOS_MARKET_URL_IOS11_BEFORE).toMatch(/^itms-apps:\/\/apps\.test\/WebObjects\//);
-  });
-});
-
-describe('GeneratedLocalizationsDelegate', () => {
-  it('lists its twelve languages with an empty country and no script', () => {
-    expect(delegate.supportedLocales.map((locale) => locale.languageCode)).toEqual([
-      'de',
-      'du',
-      'vi',
-      'bg',
-      'ja',
-      'en',
-      'it',
-      'fr',
-      'pl',
-      'hu',
-      'es',
-      'zh',
-    ]);
-    for (const locale of delegate.supportedLocales) {
-      expect([locale.countryCode, locale.scriptCode]).toEqual(['', undefined]);
-    }
-    expect(delegate.type).toBe(S);
-    expect(delegate.shouldReload(new CatalogueLocalizationsDelegate())).toBe(false);
-  });
-
-  it.each([
-    ['de with an empty country', new Locale('de', ''), true],
-    ['zh with an empty country', new Locale('zh', ''), true],
-    ['de with country DE', new Locale('de', 'DE'), false],
-    ['de without a country', new Locale('de'), false],
-    ['nl with an empty country', new Locale('nl', ''), false],
-    ['null', null, false],
-  ])('isSupported(%s) is %s', (_name, locale, supported) => {
-    expect(delegate.isSupported(locale)).toBe(supported);
-  });
-
-  it.each([
-    ['null', null, null],
-    ['de with an empty country', new Locale('de', ''), 'de'],
-    ['de without a country', new Locale('de'), 'de'],
-    ['de with country DE', new Locale('de', 'DE'), 'de_DE'],
-    ['zh, script Hant, empty country', new Locale('zh', '', 'Hant'), 'zh'],
-    ['zh, script Hant, country TW', new Locale('zh', 'TW', 'Hant'), 'zh_Hant_TW'],
-    ['zh, script Hans, no country', new Locale('zh', undefined, 'Hans'), 'zh_Hans'],
-  ])('getLang(%s) is %s', (_name, locale, tag) => {
-    expect(getLang(locale)).toBe(tag);
-  });
-
-  it.each([
-    ['de with an empty country', new Locale('de', ''), catalogues.de],
-    ['de without a country', new Locale('de'), catalogues.de],
-    ['de with country DE', new Locale('de', 'DE'), baseCatalogue],
-    ['zh with an empty country', new Locale('zh', ''), catalogues.zh],
-    ['zh, script Hant, country TW', new Locale('zh', 'TW', 'Hant'), baseCatalogue],
-    ['es with an empty country', new Locale('es', ''), catalogues.es],
-    ['nl with an empty country', new Locale('nl', ''), baseCatalogue],
-    ['null', null, baseCatalogue],
-  ])('load(%s) is ready at once and becomes S.current', (_name, locale, expected) => {
-    const future = delegate.load(locale);
-    expect(future).toBeInstanceOf(SynchronousFuture);
-    expect(future.value).toBe(expected);
-    expect(S.current).toBe(expected);
-  });
-
-  it('hands out the same instance on every load', () => {
-    expect(delegate.load(new Locale('fr', '')).value).toBe(
-      delegate.load(new Locale('fr', '')).value,
-    );
-  });
-});
-
-describe('S.of and S.current', () => {
-  function contextWith(localizations: Localizations | null): BuildContext {
-    return { localizations, navigator: null };
-  }
-
-  it('S.of answers the catalogue loaded under the type S', () => {
-    const of = vi.fn((type: unknown) => (type === S ? catalogues.ja : null));
-    const localizations = { locale: new Locale('ja', ''), of } as unknown as Localizations;
-    expect(S.of(contextWith(localizations))).toBe(catalogues.ja);
-    expect(of).toHaveBeenCalledWith(S);
-  });
-
-  it.each([
-    ['no localizations', null],
-    ['no catalogue', { locale: new Locale('en', ''), of: () => null }],
-  ])('S.of throws with %s', (_name, localizations) => {
-    expect(() => S.of(contextWith(localizations))).toThrow(/No catalogue/);
-  });
-
-  it('S.current is null until the first load', async () => {
-    vi.resetModules();
-    const fresh = await import('../../src/web/generated/i18n');
-    expect(fresh.S.current).toBeNull();
-    fresh.GeneratedLocalizationsDelegate.load(new Locale('hu', ''));
-    expect(fresh.S.current).toBe(fresh.catalogues.hu);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listLayout, rowsWithin } from '../../src/web/toolkit/widgets/listLayout';
+import { listLayout, rowsWithin } from '../../src/web/components/listLayout';
 
 describe('where the rows of the lazily built list lie', () => {
   it('places unmeasured rows at the estimate and measured ones at their height', () => {

@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { slideOffsets } from '../../src/web/common/help/CutomRouter';
-import { Curves } from '../../src/web/toolkit/animation/Cubic';
 import {
   initialNavigationState,
   isDrawn,
   navigationReducer,
   type RouteEntry,
-} from '../../src/web/toolkit/navigator/navigationState';
-import type { PageRoute } from '../../src/web/toolkit/navigator/PageRoute';
+} from '../../src/web/navigation/navigationState';
 
-const route = { opaque: true } as PageRoute;
-const home: RouteEntry = { id: 1, route };
-const page: RouteEntry = { id: 2, route };
-const other: RouteEntry = { id: 3, route };
+const home: RouteEntry = { id: 1, route: { screen: 'list' } };
+const page: RouteEntry = {
+  id: 2,
+  route: {
+    screen: 'topic',
+    topic: 'Playback',
+    title: 'Playback',
+    pagePath: 'html-en/help_Playback.html',
+  },
+};
+const other: RouteEntry = { id: 3, route: { screen: 'feedback', title: 'Feedback' } };
 
 describe('the navigation stack', () => {
   it('pushes, refuses a second push mid-transition, then pops after the push ends', () => {
@@ -57,33 +61,12 @@ describe('the navigation stack', () => {
     expect(navigationReducer(state, { type: 'pop' })).toBe(state);
   });
 
-  it('stops drawing the covered route once an opaque push has ended', () => {
+  it('stops drawing the covered route once a push has ended', () => {
     const pushing = navigationReducer(initialNavigationState(home), { type: 'push', entry: page });
     expect(isDrawn(pushing, 0)).toBe(true);
     const shown = navigationReducer(pushing, { type: 'transitionEnd', kind: 'push', id: 2 });
     expect(isDrawn(shown, 0)).toBe(false);
+    expect(isDrawn(shown, 1)).toBe(true);
     expect(isDrawn(navigationReducer(shown, { type: 'pop' }), 0)).toBe(true);
-  });
-});
-
-describe('the page transition', () => {
-  it.each([
-    [0, 0, 1],
-    [0.5, -0.875, 0.125],
-    [1, -1, 0],
-  ])(
-    'at %d of the way the pages lie at %d and %d widths, edge to edge',
-    (t, outgoing, incoming) => {
-      const at = slideOffsets(t);
-      expect(at.outgoing.dx).toBeCloseTo(outgoing, 2);
-      expect(at.incoming.dx).toBeCloseTo(incoming, 2);
-      expect(at.incoming.dx - at.outgoing.dx).toBeCloseTo(1, 10);
-      expect(at.outgoing.dy).toBe(0);
-    },
-  );
-
-  it('eases out: the curve is the CSS one the animations play', () => {
-    expect(Curves.easeOutCubic.toCss()).toBe('cubic-bezier(0.215, 0.61, 0.355, 1)');
-    expect(Curves.easeOutCubic.transform(0.25)).toBeGreaterThan(0.5);
   });
 });

@@ -1,41 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonHelper } from '../../src/web/common/help/CommonHelper';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_FLAGS as ALL_DEFAULTS, parseConfiguration } from '../../src/web/hostConfiguration';
+import { catalogues } from '../../src/web/i18n/catalogues';
 import {
-  $de,
-  $du,
-  $en,
-  $es,
-  $fr,
-  $zh,
-  GeneratedLocalizationsDelegate,
-  S,
-} from '../../src/web/generated/i18n';
-import { MyApp } from '../../src/web/MyApp';
-import { Locale } from '../../src/web/toolkit/Locale';
-import { resolveLocale } from '../../src/web/toolkit/resolveLocale';
-import { SynchronousFuture } from '../../src/web/toolkit/SynchronousFuture';
-import { DEFAULT_FLAGS as ALL_DEFAULTS, FLAG_KEYS } from '../../src/web/hostConfiguration';
+  languageCode,
+  resolveLanguage,
+  supportedLanguages,
+} from '../../src/web/i18n/resolveLanguage';
 
 const DEFAULT_ORDER = ['en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh'];
 
-function flagsOf(app: MyApp) {
-  return Object.fromEntries(FLAG_KEYS.map((key) => [key, app[key]]));
-}
-
-beforeEach(() => {
-  CommonHelper.infoFromNative = {};
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-describe('decoding the configuration', () => {
+describe('parseConfiguration', () => {
   it.each(['', '/', ' {"isPad": true}', 'help?x=1'])('%j carries no configuration', (route) => {
-    const app = new MyApp(route);
-    expect(flagsOf(app)).toEqual(ALL_DEFAULTS);
-    expect(app.language).toBeNull();
-    expect(CommonHelper.infoFromNative).toEqual({});
+    expect(parseConfiguration(route)).toEqual({
+      flags: ALL_DEFAULTS,
+      language: null,
+      port: { value: 2222 },
+      store: {},
+      problems: [],
+    });
   });
 
-  it('reads every flag and the language, and keeps the decoded object itself', () => {
+  it('reads every flag, the language, the port and the store keys', () => {
     const config = {
       ...ALL_DEFAULTS,
       isPad: true,
@@ -43,19 +28,43 @@ describe('decoding the configuration', () => {
       isNeedAccount: false,
       Language: 'fr',
       port: 8080,
+      IOS11_OR_LATER: true,
+      AppID: '42',
+      MarketUrl: 'market://details?id=x',
       extra: [1],
     };
-    const app = new MyApp(JSON.stringify(config));
-    expect(flagsOf(app)).toMatchObject({ isPad: true, isEasyView: true, isNeedAccount: false });
-    expect(app.language).toBe('fr');
-    expect(CommonHelper.infoFromNative).toEqual(config);
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(parseConfiguration(JSON.stringify(config))).toEqual({
+      flags: { ...ALL_DEFAULTS, isPad: true, isEasyView: true, isNeedAccount: false },
+      language: 'fr',
+      port: { value: 8080 },
+      store: { IOS11_OR_LATER: true, AppID: '42', MarketUrl: 'market://details?id=x' },
+      problems: [],
+    });
   });
 
-  it('does not read a key that differs only in letter case', () => {
-    const app = new MyApp(JSON.stringify({ ...ALL_DEFAULTS, language: 'fr' }));
-    expect(app.language).toBeNull();
-    expect(CommonHelper.infoFromNative['language']).toBe('fr');
+  it.each([
+    ['a key that differs only in letter case', { ...ALL_DEFAULTS, language: 'fr' }, null],
+    ['a null language', { ...ALL_DEFAULTS, Language: null }, null],
+    ['an empty language', { ...ALL_DEFAULTS, Language: '' }, ''],
+  ])('reads the language as given: %s', (_name, config, language) => {
+    expect(parseConfiguration(JSON.stringify(config)).language).toBe(language);
+  });
+
+  it.each([
+    ['an absent port', {}, { value: 2222 }],
+    ['a null port', { port: null }, { value: 2222 }],
+    ['port 1', { port: 1 }, { value: 1 }],
+    ['port 65535', { port: 65535 }, { value: 65535 }],
+    ['a fractional port', { port: 2.5 }, { problem: '"port" must be an integer, got 2.5' }],
+    ['a port as text', { port: '8080' }, { problem: '"port" must be an integer, got "8080"' }],
+    ['port 0', { port: 0 }, { problem: '"port" 0 is outside 1–65535' }],
+    ['port 70000', { port: 70000 }, { problem: '"port" 70000 is outside 1–65535' }],
+    ['port -1', { port: -1 }, { problem: '"port" -1 is outside 1–65535' }],
+  ])('%s', (_name, given, port) => {
+    const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, ...given }));
+    expect(config.port).toEqual(port);
+    if ('problem' in port)
+      expect(config.problems).toEqual([`${port.problem}: help pages will not open`]);
   });
 
   it.each([
@@ -63,7 +72,7 @@ describe('decoding the configuration', () => {
     [
       'a flag of the wrong type',
       JSON.stringify({ ...ALL_DEFAULTS, isPad: 'yes' }),
-      /"isPad" must be true or false/,
+      /^"isPad" must be true or false, got "yes"; using false$/,
     ],
     [
       'a missing flag',
@@ -80,35 +89,44 @@ describe('decoding the configuration', () => {
       JSON.stringify({ ...ALL_DEFAULTS, Language: ['fr'] }),
       /"Language" must be a string/,
     ],
+    ['an AppID that is no string', JSON.stringify({ ...ALL_DEFAULTS, AppID: 42 }), /"AppID"/],
     [
-      'a fractional port',
-      JSON.stringify({ ...ALL_DEFAULTS, port: 2.5 }),
-      /"port" must be an integer/,
+      'an IOS11_OR_LATER that is no boolean',
+      JSON.stringify({ ...ALL_DEFAULTS, IOS11_OR_LATER: 'true' }),
+      /"IOS11_OR_LATER" must be true or false/,
     ],
-    ['a port out of range', JSON.stringify({ ...ALL_DEFAULTS, port: 70000 }), /outside 1–65535/],
-    ['a port of 0', JSON.stringify({ ...ALL_DEFAULTS, port: 0 }), /"port" 0 is outside 1–65535/],
-    ['a negative port', JSON.stringify({ ...ALL_DEFAULTS, port: -1 }), /outside 1–65535/],
     [
       'a deeply nested value',
       `{"deep": ${'['.repeat(5000)}${']'.repeat(5000)}, "isPad": 3}`,
       /"isPad"/,
     ],
   ])('keeps the defaults and says why for %s', (_name, route, line) => {
-    const app = new MyApp(route);
-    expect(flagsOf(app)).toEqual(ALL_DEFAULTS);
-    const lines = vi.mocked(console.warn).mock.calls.map((call) => String(call[0]));
-    expect(lines.some((text) => line.test(text))).toBe(true);
+    const config = parseConfiguration(route);
+    expect(config.flags).toEqual(ALL_DEFAULTS);
+    expect(config.problems.some((text) => line.test(text))).toBe(true);
+  });
+
+  it('says what is wrong with every flag, in the order they are read', () => {
+    const { problems } = parseConfiguration(
+      '{"isNeedAccount": "no", "isPad": null, "Language": 7}',
+    );
+    expect(problems.map((line) => /^"(\w+)"/.exec(line)?.[1])).toEqual([
+      'isNeedAccount',
+      'isNeedCloudStorage',
+      'isEnableDoorAlarm',
+      'isEnableAlarmBox',
+      'isNeedFeedback',
+      'isNeedNewFeature',
+      'isEasyView',
+      'Language',
+      'isPad',
+    ]);
   });
 });
 
 describe('the supported list', () => {
-  const order = (language?: unknown) =>
-    new MyApp(language === undefined ? '' : JSON.stringify({ ...ALL_DEFAULTS, Language: language }))
-      .reorderLanguage()
-      .map((locale) => locale.languageCode);
-
   it.each([
-    [undefined, DEFAULT_ORDER],
+    [null, DEFAULT_ORDER],
     ['en', DEFAULT_ORDER],
     ['fr', ['fr', 'en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'pl', 'hu', 'es', 'zh']],
     ['du', ['du', 'en', 'de', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh']],
@@ -117,53 +135,44 @@ describe('the supported list', () => {
     ['zh_CN', DEFAULT_ORDER],
     ['', DEFAULT_ORDER],
   ])('preferred %j gives %j', (language, expected) => {
-    expect(order(language)).toEqual(expected);
+    expect(supportedLanguages(language)).toEqual(expected);
   });
 
-  it('has an empty country and no script on every entry, in a new list each call', () => {
-    const app = new MyApp('');
-    const list = app.reorderLanguage();
-    expect(list.every((l) => l.countryCode === '' && l.scriptCode === undefined)).toBe(true);
-    expect(app.reorderLanguage()).not.toBe(list);
+  it('is a new list on each call', () => {
+    expect(supportedLanguages(null)).not.toBe(supportedLanguages(null));
   });
 });
 
 describe('choosing the active catalogue', () => {
-  function activeCatalogue(preferred: string | undefined, device: string[]): S {
-    const app = new MyApp(
-      preferred ? JSON.stringify({ ...ALL_DEFAULTS, Language: preferred }) : '',
-    );
-    const locale = resolveLocale(
-      device.map((tag) => Locale.fromLanguageTag(tag)),
-      app.reorderLanguage(),
-    );
-    expect(GeneratedLocalizationsDelegate.isSupported(locale)).toBe(true);
-    const loaded = GeneratedLocalizationsDelegate.load(locale);
-    expect(loaded).toBeInstanceOf(SynchronousFuture);
-    return (loaded as SynchronousFuture<S>).value;
-  }
-
   it.each([
-    [undefined, ['ko-KR'], $en],
-    [undefined, [], $en],
-    ['fr', ['de-DE', 'fr-FR'], $de],
-    ['fr', ['ko'], $fr],
-    ['fr', ['pt-BR', 'fr-FR'], $fr],
-    ['du', ['ko'], $du],
-    ['du', ['en-GB'], $en],
-    [undefined, ['de-AT'], $de],
-    [undefined, ['zh-TW'], $zh],
-    [undefined, ['zh-Hant-HK'], $zh],
-    [undefined, ['es-MX'], $es],
-    ['nl', ['nl-NL'], $en],
-  ])('preferred %j with device %j', (preferred, device, expected) => {
-    const catalogue = activeCatalogue(preferred, device);
-    expect(catalogue).toBeInstanceOf(expected);
-    expect(S.current).toBe(catalogue);
+    [null, ['ko-KR'], 'en'],
+    [null, [], 'en'],
+    ['fr', ['de-DE', 'fr-FR'], 'de'],
+    ['fr', ['ko'], 'fr'],
+    ['fr', ['pt-BR', 'fr-FR'], 'fr'],
+    ['du', ['ko'], 'du'],
+    ['du', ['en-GB'], 'en'],
+    [null, ['de-AT'], 'de'],
+    [null, ['zh-TW'], 'zh'],
+    [null, ['zh-Hant-HK'], 'zh'],
+    [null, ['es-MX'], 'es'],
+    [null, ['en_US'], 'en'],
+    ['nl', ['nl-NL'], 'en'],
+  ] as const)('preferred %j with device %j gives %s', (preferred, device, expected) => {
+    expect(resolveLanguage(device, supportedLanguages(preferred))).toBe(expected);
   });
 
-  it('replaces deprecated language codes before matching', () => {
-    expect(Locale.fromLanguageTag('iw-IL').languageCode).toBe('he');
-    expect(new Locale('in').languageCode).toBe('id');
+  it.each([
+    ['iw-IL', 'he'],
+    ['in', 'id'],
+    ['zh-Hant-TW', 'zh'],
+    ['de_DE', 'de'],
+  ])('reads %s as the language %s, deprecated codes replaced', (tag, code) => {
+    expect(languageCode(tag)).toBe(code);
+  });
+
+  it('gives "du" the English texts with its own pages', () => {
+    expect(catalogues.du.fun_playback).toBe(catalogues.en.fun_playback);
+    expect(catalogues.du.html_playback).toBe('html-du/help_Playback.html');
   });
 });

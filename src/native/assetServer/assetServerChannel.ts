@@ -17,6 +17,7 @@ import {
   ASSET_SERVER_START,
   type AssetServerStartArgs,
 } from '../../bridge/channels.js';
+import { isServerPort } from '../../bridge/serverPort.js';
 import { createAssetBundle } from '../assets/assetBundle.js';
 import { createAssetRoute } from '../assets/assetRoute.js';
 import {
@@ -57,11 +58,6 @@ function startArgs(args: unknown): AssetServerStartArgs {
     throw badArguments('start expects {id: string, address: string, port: number}');
   }
   return { id, address, port };
-}
-
-/** Port 0 would bind a new, unreachable port for every topic; the rest do not exist. */
-export function isServerPort(port: number): boolean {
-  return Number.isInteger(port) && port >= 1 && port <= 65535;
 }
 
 /** Remembers the newest ids only, so a long session cannot grow it without end. */

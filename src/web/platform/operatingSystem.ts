@@ -6,3 +6,8 @@ export function isIOSUserAgent(userAgent: string, maxTouchPoints: number): boole
   if (/\b(iPhone|iPad|iPod)\b/.test(userAgent)) return true;
   return /\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1;
 }
+
+/** Whether this web view runs on iOS. */
+export function isIOSPlatform(): boolean {
+  return isIOSUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0);
+}

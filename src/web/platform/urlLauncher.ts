@@ -19,3 +19,12 @@ export function launch(url: string): Promise<boolean> {
     url,
   } satisfies UrlLauncherArgs);
 }
+
+/** Opens `url` outside the module; fails when it is no string or no app can open it. */
+export async function openExternalWeb(url: unknown): Promise<void> {
+  if (typeof url !== 'string') {
+    throw new TypeError(`A link must be a string, got ${url === null ? 'null' : typeof url}`);
+  }
+  if (!(await canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launch(url);
+}

@@ -1,3 +1,4 @@
+import { isBridgeReply } from '../../../bridge/bridgeReply';
 import type { BridgeReply } from '../../../bridge/protocol';
 import type { BridgeTransport } from './BridgeTransport';
 
@@ -57,8 +58,8 @@ function parseReply(data: unknown): (BridgeReply & { id: number }) | null {
   } catch {
     return null;
   }
-  const reply = value as Partial<BridgeReply> | null;
-  if (typeof reply !== 'object' || reply === null || typeof reply.id !== 'number') return null;
-  if (!('result' in reply) && !('error' in reply)) return null;
-  return reply as BridgeReply & { id: number };
+  // Replies arrive apart from their calls: one without an id cannot be paired.
+  return isBridgeReply(value) && typeof value.id === 'number'
+    ? (value as BridgeReply & { id: number })
+    : null;
 }

@@ -1,4 +1,5 @@
-import { BRIDGE_SECRET_HEADER, type BridgeReply } from '../../../bridge/protocol';
+import { isBridgeReply } from '../../../bridge/bridgeReply';
+import { BRIDGE_SECRET_HEADER } from '../../../bridge/protocol';
 import type { BridgeTransport } from './BridgeTransport';
 
 export interface HttpTransportOptions {
@@ -26,8 +27,8 @@ export function createHttpTransport(options: HttpTransportOptions): BridgeTransp
           body: JSON.stringify(call),
           signal: abort.signal,
         });
-        const reply = (await response.json().catch(() => null)) as BridgeReply | null;
-        if (reply === null || typeof reply !== 'object') {
+        const reply: unknown = await response.json().catch(() => null);
+        if (!isBridgeReply(reply)) {
           throw new Error(`The host gave no bridge reply (HTTP ${response.status})`);
         }
         return reply;

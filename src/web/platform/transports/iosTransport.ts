@@ -1,4 +1,4 @@
-import type { BridgeReply } from '../../../bridge/protocol';
+import { isBridgeReply } from '../../../bridge/bridgeReply';
 import type { BridgeTransport } from './BridgeTransport';
 
 /**
@@ -29,10 +29,10 @@ export function createIosTransport(handler: IosMessageHandler): BridgeTransport 
         const message = error instanceof Error ? error.message : String(error);
         return { id: call.id, error: { code: 'FAILED', message } };
       }
-      if (typeof reply !== 'object' || reply === null || !('result' in reply || 'error' in reply)) {
+      if (!isBridgeReply(reply)) {
         throw new Error(`The host's reply is no bridge reply: ${JSON.stringify(reply)}`);
       }
-      return reply as BridgeReply;
+      return reply;
     },
   };
 }

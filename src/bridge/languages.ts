@@ -1,0 +1,24 @@
+/**
+ * The twelve languages of the module, in their default order. "du" carries the English texts
+ * with help pages of its own. Every list of codes, on either side, is this one.
+ */
+export const LANGUAGES = [
+  'en',
+  'de',
+  'du',
+  'vi',
+  'bg',
+  'ja',
+  'it',
+  'fr',
+  'pl',
+  'hu',
+  'es',
+  'zh',
+] as const;
+
+export type Language = (typeof LANGUAGES)[number];
+
+export function isLanguage(code: unknown): code is Language {
+  return (LANGUAGES as readonly unknown[]).includes(code);
+}

@@ -1,0 +1,52 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { ScreenAnnouncer } from './components/ScreenAnnouncer';
+import { ConfigContext } from './config';
+import { parseConfiguration } from './hostConfiguration';
+import { StringsProvider } from './i18n/strings';
+import { Navigator } from './navigation/Navigator';
+import type { ScreenRoute } from './navigation/routes';
+import { Feedback } from './screens/Feedback';
+import { HelpInfo } from './screens/HelpInfo';
+import { HelpList } from './screens/HelpList';
+
+/** A fixed, non-localized title for the document. */
+const APP_TITLE = 'Help Centre';
+
+function renderScreen(route: ScreenRoute) {
+  switch (route.screen) {
+    case 'list':
+      return <HelpList />;
+    case 'topic':
+      return <HelpInfo title={route.title} pagePath={route.pagePath} />;
+    case 'feedback':
+      return <Feedback title={route.title} />;
+  }
+}
+
+/**
+ * The module: reads the host's configuration from the initial route once, says on the
+ * console what is wrong with it, and shows the topic list in the active language, with the
+ * screens it opens stacked over it.
+ */
+export function App(props: { route: string }) {
+  const config = useMemo(() => parseConfiguration(props.route), [props.route]);
+
+  useEffect(() => {
+    for (const problem of config.problems) console.warn(`Host configuration: ${problem}`);
+  }, [config]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <ConfigContext.Provider value={config}>
+      <StringsProvider preferred={config.language}>
+        <div className="tk-app">
+          <Navigator renderScreen={renderScreen} />
+          <ScreenAnnouncer />
+        </div>
+      </StringsProvider>
+    </ConfigContext.Provider>
+  );
+}

@@ -1,0 +1,173 @@
+import type { ComponentChildren, RefObject } from 'preact';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type StateUpdater,
+} from 'preact/hooks';
+import { listLayout, rowsWithin } from './listLayout';
+
+/** How far beyond the visible area rows are built ahead of scrolling, in px. */
+const CACHE_EXTENT = 250;
+
+/**
+ * A vertically scrolling list whose rows and separators are built only as they come into view
+ * (plus a small margin). A row is at least `itemExtent` tall and grows with its content (large
+ * text): a built row that is taller is measured, a row not yet built counts as `itemExtent`,
+ * and the space of the rows not built is held open above and below the built ones.
+ */
+export function SeparatedListView(props: {
+  itemCount: number;
+  /** The least extent of a row, and what a row not yet built counts as. */
+  itemExtent: number;
+  separatorExtent: number;
+  itemBuilder: (index: number) => ComponentChildren;
+  separatorBuilder: (index: number) => ComponentChildren;
+  onFirstRowsShown?: () => void;
+}) {
+  const { itemCount, itemExtent, separatorExtent, itemBuilder, separatorBuilder } = props;
+  const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
+
+  const layout = useMemo(
+    () => listLayout(itemCount, measured, itemExtent, separatorExtent),
+    [itemCount, itemExtent, separatorExtent, measured],
+  );
+  const [range, setRange] = useState(() =>
+    rowsWithin(layout, -CACHE_EXTENT, initialViewportHeight() + CACHE_EXTENT),
+  );
+
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const measure = () => {
+      const height = element.clientHeight || initialViewportHeight();
+      const top = element.scrollTop;
+      const next = rowsWithin(layout, top - CACHE_EXTENT, top + height + CACHE_EXTENT);
+      // Only a change of the rows in view rebuilds the list, not every scrolled pixel.
+      setRange((current) =>
+        current.first === next.first && current.last === next.last ? current : next,
+      );
+    };
+    measure();
+    element.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [layout]);
+
+  useRowMeasurement(content, itemExtent, setMeasured);
+
+  const { onFirstRowsShown } = props;
+  useLayoutEffect(() => onFirstRowsShown?.(), [onFirstRowsShown]);
+
+  const first = range.first;
+  const last = Math.min(range.last, itemCount - 1);
+  const { starts } = layout;
+  const before = first <= last ? (starts[first] ?? 0) : 0;
+  const after = first <= last ? (starts[itemCount] ?? 0) - (starts[last + 1] ?? 0) : 0;
+
+  const children: ComponentChildren[] = [];
+  for (let index = first; index <= last; index++) {
+    children.push(
+      <div
+        key={`row-${index}`}
+        data-index={index}
+        className="tk-list-row"
+        style={{ minHeight: itemExtent }}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={itemCount}
+      >
+        {itemBuilder(index)}
+      </div>,
+    );
+    if (index < itemCount - 1) {
+      // The hairline only draws the boundary the rows already have: nothing to announce.
+      children.push(
+        <div
+          key={`separator-${index}`}
+          className="tk-list-separator"
+          style={{ height: separatorExtent }}
+          aria-hidden="true"
+        >
+          {separatorBuilder(index)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div ref={viewport} className="tk-list-viewport">
+      <div
+        ref={content}
+        className="tk-list-content"
+        style={{ paddingTop: before, paddingBottom: after }}
+        role="list"
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Watches every built row's border-box height and keeps the rows that are taller than
+ * `itemExtent`; rows of exactly that extent need no entry, so at the default text size nothing
+ * is ever rebuilt for measuring. Rows that are no longer built are no longer watched.
+ */
+function useRowMeasurement(
+  content: RefObject<HTMLDivElement | null>,
+  itemExtent: number,
+  setMeasured: Dispatch<StateUpdater<ReadonlyMap<number, number>>>,
+) {
+  const observer = useRef<ResizeObserver | null>(null);
+  const watched = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver !== 'function') return;
+    const rows = new ResizeObserver((entries) => {
+      setMeasured((current) => {
+        let next: Map<number, number> | null = null;
+        for (const entry of entries) {
+          const row = entry.target as HTMLElement;
+          const extent = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
+          const index = Number(row.dataset['index']);
+          if (extent <= 0) continue;
+          const taller = Math.abs(extent - itemExtent) >= 0.5 ? extent : undefined;
+          if (current.get(index) === taller) continue;
+          next ??= new Map(current);
+          if (taller === undefined) next.delete(index);
+          else next.set(index, taller);
+        }
+        return next ?? current;
+      });
+    });
+    observer.current = rows;
+    return () => {
+      rows.disconnect();
+      observer.current = null;
+      watched.current = new Set();
+    };
+  }, [itemExtent, setMeasured]);
+  // After every build: watch the rows just built, forget the ones that went away.
+  useLayoutEffect(() => {
+    const rows = observer.current;
+    if (!rows || !content.current) return;
+    const built = new Set(content.current.querySelectorAll(':scope > [data-index]'));
+    for (const row of watched.current) if (!built.has(row)) rows.unobserve(row);
+    for (const row of built) if (!watched.current.has(row)) rows.observe(row);
+    watched.current = built;
+  });
+}
+
+function initialViewportHeight(): number {
+  return typeof globalThis.innerHeight === 'number' && globalThis.innerHeight > 0
+    ? globalThis.innerHeight
+    : 800;
+}

@@ -1,0 +1,44 @@
+import type { ComponentChildren } from 'preact';
+import { useLabels } from '../i18n/strings';
+import { IconButton } from './IconButton';
+import { ICONS, TITLE_ICON_SIZE } from './icons';
+
+/** The title bar's shadow, unless a screen turns it off to run into the list below. */
+export const DEFAULT_ELEVATION = 4;
+
+/**
+ * The title bar every screen has: dark, the title centred across the whole bar, a leading
+ * slot and an action slot. The slots come in reading order, so Tab and screen readers meet
+ * them as they are seen. The title is the screen's heading and can take focus from script,
+ * for a screen that has just opened; with large text it wraps and the bar grows rather than
+ * clip it.
+ */
+export function TitleBar(props: {
+  title: string;
+  leading?: ComponentChildren;
+  actions?: ComponentChildren;
+  elevation?: number;
+}) {
+  return (
+    <header className="tk-app-bar" data-elevation={props.elevation ?? DEFAULT_ELEVATION}>
+      <div className="tk-app-bar-leading">{props.leading}</div>
+      <h1 className="tk-app-bar-title" tabIndex={-1}>
+        {props.title}
+      </h1>
+      <div className="tk-app-bar-actions">{props.actions}</div>
+    </header>
+  );
+}
+
+/** The back button of every title bar, named in the active language. */
+export function BackButton(props: { onPressed: () => void }) {
+  return (
+    <IconButton
+      image={ICONS.back}
+      iconSize={TITLE_ICON_SIZE}
+      label={useLabels().back_button}
+      highlight={false}
+      onPressed={props.onPressed}
+    />
+  );
+}

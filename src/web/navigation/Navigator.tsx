@@ -1,0 +1,178 @@
+import { createContext, type ComponentChildren } from 'preact';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'preact/hooks';
+import { isDrawn, type RouteEntry } from './navigationState';
+import { createNavigationStore, type NavigationStore } from './navigationStore';
+import { prefersReducedMotion } from './reducedMotion';
+import { focusedOpener, focusScreenTitle, restoreFocus } from './routeFocus';
+import type { ScreenRoute } from './routes';
+import { INCOMING_SLIDE, OUTGOING_SLIDE, SlideLayer } from './SlideLayer';
+import { installSystemBack } from './systemBack';
+import { createTransition, type Transition } from './transition';
+import './navigator.css';
+
+/** How long a push or a pop slides. */
+const TRANSITION_MS = 300;
+
+/** The navigation stack as screens see it. */
+export interface NavigatorHandle {
+  /** Opens a screen, unless a push or pop is still sliding. */
+  push(route: ScreenRoute): void;
+  /** Closes the top screen (turning a push round midway); false when there is none to close. */
+  pop(): boolean;
+}
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+
+export function useNavigator(): NavigatorHandle {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this screen');
+  return navigator;
+}
+
+interface LiveRoute {
+  transition: Transition;
+  /** What had focus when the route was pushed; it gets focus back when the route is popped. */
+  opener: HTMLElement | null;
+  /** Whether its push has ended; a push turned round never does. */
+  entered: boolean;
+}
+
+/**
+ * The navigation stack's view: every route stays mounted until it is popped; covered routes
+ * are inert and, once the route above has finished entering, not drawn. `renderScreen` draws
+ * a route; a pushed route slides in over a copy of the list it was opened from.
+ */
+export function Navigator(props: { renderScreen: (route: ScreenRoute) => ComponentChildren }) {
+  const [runtime] = useState(createRuntime);
+  const state = useStoreState(runtime.store);
+  const element = useRef<HTMLDivElement>(null);
+  const topLayer = () => element.current?.lastElementChild ?? null;
+  // What gets focus back once a popped route has gone: set when its slide ends.
+  const focusAfterPop = useRef<{ opener: HTMLElement | null } | null>(null);
+
+  useEffect(() => installSystemBack(() => runtime.navigator.pop()), [runtime]);
+
+  // Start the transition once the new layers are in the DOM and attached to it.
+  const pending = state.pending;
+  useLayoutEffect(() => {
+    if (!pending) return;
+    const live = runtime.live.get(pending.id);
+    if (!live) return;
+    if (pending.kind === 'push') focusScreenTitle(topLayer());
+    const run = pending.kind === 'push' ? live.transition.forward() : live.transition.reverse();
+    void run.then(() => {
+      const current = runtime.store.getState().pending;
+      // A push turned round ends with its pop; that run's end is the one that counts.
+      if (current?.kind !== pending.kind || current.id !== pending.id) return;
+      if (pending.kind === 'push') live.entered = true;
+      else focusAfterPop.current = { opener: live.opener };
+      runtime.store.dispatch({ type: 'transitionEnd', ...pending });
+      if (pending.kind === 'pop') runtime.live.delete(pending.id);
+    });
+  }, [pending, runtime]);
+
+  // Once a popped route is gone and the one below takes input again, focus goes back.
+  useLayoutEffect(() => {
+    const after = focusAfterPop.current;
+    if (!after || state.pending) return;
+    focusAfterPop.current = null;
+    restoreFocus(after.opener, topLayer());
+  }, [state]);
+
+  return (
+    <NavigatorContext.Provider value={runtime.navigator}>
+      <div
+        ref={element}
+        className="tk-navigator"
+        data-transition={pending?.kind}
+        data-entering={pending && !runtime.live.get(pending.id)?.entered ? '' : undefined}
+      >
+        {state.entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            transition={runtime.live.get(entry.id)?.transition ?? null}
+            covered={index < state.entries.length - 1}
+            drawn={isDrawn(state, index)}
+            renderScreen={props.renderScreen}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The store's state, drawn again whenever it changes. */
+function useStoreState(store: NavigationStore) {
+  const [, changed] = useReducer((count: number, _change: void) => count + 1, 0);
+  useLayoutEffect(() => store.subscribe(changed), [store]);
+  return store.getState();
+}
+
+/**
+ * One route's layer. Its screens are made once per route: a change elsewhere on the stack
+ * hands the renderer the same elements, which it skips.
+ */
+function RouteLayer(props: {
+  entry: RouteEntry;
+  transition: Transition | null;
+  covered: boolean;
+  drawn: boolean;
+  renderScreen: (route: ScreenRoute) => ComponentChildren;
+}) {
+  const { entry, transition, renderScreen } = props;
+  const content = useMemo(
+    () =>
+      transition ? (
+        // The list that moves out is drawn by the route itself and can never be reached.
+        <div className="tk-stack">
+          <SlideLayer transition={transition} slide={OUTGOING_SLIDE} inert>
+            {renderScreen({ screen: 'list' })}
+          </SlideLayer>
+          <SlideLayer transition={transition} slide={INCOMING_SLIDE}>
+            {renderScreen(entry.route)}
+          </SlideLayer>
+        </div>
+      ) : (
+        renderScreen(entry.route)
+      ),
+    [entry, transition, renderScreen],
+  );
+  return (
+    <div className="tk-route" inert={props.covered} hidden={!props.drawn}>
+      {content}
+    </div>
+  );
+}
+
+function createRuntime() {
+  let nextId = 1;
+  const store = createNavigationStore({ id: nextId++, route: { screen: 'list' } });
+  const live = new Map<number, LiveRoute>();
+  const navigator: NavigatorHandle = {
+    push(route) {
+      const id = nextId++;
+      // Asked for less motion, the screens change at once, without the slide.
+      const duration = prefersReducedMotion() ? 0 : TRANSITION_MS;
+      live.set(id, {
+        transition: createTransition(duration),
+        opener: focusedOpener(),
+        entered: false,
+      });
+      if (!store.dispatch({ type: 'push', entry: { id, route } })) live.delete(id);
+    },
+    pop() {
+      const top = store.getState().entries.at(-1);
+      return Boolean(top && live.has(top.id) && store.dispatch({ type: 'pop' }));
+    },
+  };
+  return { store, live, navigator };
+}

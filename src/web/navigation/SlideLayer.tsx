@@ -1,0 +1,41 @@
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { Transition } from './transition';
+
+/** The ease-out cubic curve both pages slide on: front-loaded, about 0.875 of the way at half time. */
+export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/** Where a page starts and ends, as a transform of its own size. */
+export interface Slide {
+  readonly begin: string;
+  readonly end: string;
+}
+
+/** The page being left: from where it is to one width to the left. */
+export const OUTGOING_SLIDE: Slide = { begin: 'translate(0%, 0%)', end: 'translate(-100%, 0%)' };
+/** The page coming in: from one width to the right into place, edge to edge with the other. */
+export const INCOMING_SLIDE: Slide = { begin: 'translate(100%, 0%)', end: 'translate(0%, 0%)' };
+
+/** Moves its child as the transition runs; pointer hits follow the drawn position. */
+export function SlideLayer(props: {
+  transition: Transition;
+  slide: Slide;
+  inert?: boolean;
+  children: ComponentChildren;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  const { transition, slide } = props;
+  useLayoutEffect(() => {
+    if (!element.current) return;
+    return transition.attach(
+      element.current,
+      [{ transform: slide.begin }, { transform: slide.end }],
+      EASE_OUT_CUBIC,
+    );
+  }, [transition, slide]);
+  return (
+    <div ref={element} className="tk-slide" inert={props.inert}>
+      {props.children}
+    </div>
+  );
+}

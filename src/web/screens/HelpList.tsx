@@ -1,0 +1,91 @@
+import type { Topic } from '../../bridge/helpPages';
+import { Divider } from '../components/Divider';
+import { IconButton } from '../components/IconButton';
+import { ICONS, ROW_ARROW_ICON_SIZE } from '../components/icons';
+import { ListTile } from '../components/ListTile';
+import { SeparatedListView } from '../components/SeparatedListView';
+import { TextButton } from '../components/TextButton';
+import { BackButton, TitleBar } from '../components/TitleBar';
+import { useConfig } from '../config';
+import { useLabels, useStrings } from '../i18n/strings';
+import { useNavigator } from '../navigation/Navigator';
+import { exitPage } from '../platform/hostChannel';
+import { visibleTopics } from './visibleTopics';
+
+/** A single-line row is 56 high; a separator 2. */
+const ROW_EXTENT = 56;
+const SEPARATOR_EXTENT = 2;
+
+/**
+ * The module's first screen: the help topics the host's flags leave shown, in the active
+ * language. A row opens its topic, Feedback opens the feedback page, and back hands control
+ * back to the host (a tablet's host owns its navigation, so there it shows nothing).
+ */
+export function HelpList() {
+  const { flags, port } = useConfig();
+  const strings = useStrings();
+  const labels = useLabels();
+  const navigator = useNavigator();
+  const topics = visibleTopics(flags);
+
+  const openTopic = (topic: Topic) => {
+    const title = strings[topic.titleKey];
+    // A port the module cannot use abandons the open: the list stays as it is.
+    if ('problem' in port)
+      return console.error(`Cannot open the help topic "${title}": ${port.problem}`);
+    navigator.push({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
+  };
+  const openFeedback = () =>
+    navigator.push({ screen: 'feedback', title: strings.setting_feedback });
+
+  return (
+    <div className="tk-page help-list">
+      <TitleBar
+        title={strings.fun_help}
+        elevation={0}
+        leading={flags.isPad ? null : <BackButton onPressed={exitPage} />}
+        actions={
+          flags.isNeedFeedback ? (
+            <TextButton label={strings.setting_feedback} onPressed={openFeedback} />
+          ) : null
+        }
+      />
+      <SeparatedListView
+        itemCount={topics.length}
+        itemExtent={ROW_EXTENT}
+        separatorExtent={SEPARATOR_EXTENT}
+        separatorBuilder={() => <Divider />}
+        itemBuilder={(index) => {
+          const topic = topics[index]!;
+          const title = strings[topic.titleKey];
+          return (
+            <ListTile
+              title={title}
+              onTap={() => openTopic(topic)}
+              trailing={
+                <IconButton
+                  image={ICONS.arrow}
+                  iconSize={ROW_ARROW_ICON_SIZE}
+                  label={labels.open_topic(title)}
+                  inTabOrder={false}
+                  onPressed={() => openTopic(topic)}
+                />
+              }
+            />
+          );
+        }}
+        onFirstRowsShown={markListPainted}
+      />
+    </div>
+  );
+}
+
+let listPaintMarked = false;
+
+/** Marks, once per page load, the first frame that shows the topic rows. */
+function markListPainted(): void {
+  // A prerendered list may have been painted, and marked, before this code ran.
+  if (listPaintMarked || performance.getEntriesByName('help-list-painted').length > 0) return;
+  listPaintMarked = true;
+  requestAnimationFrame(() => performance.mark('help-list-painted'));
+}

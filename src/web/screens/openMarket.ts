@@ -1,0 +1,36 @@
+import type { Configuration, JsonValue } from '../hostConfiguration';
+import type { Catalogue } from '../i18n/catalogue';
+import { isIOSPlatform } from '../platform/operatingSystem';
+import { openExternalWeb } from '../platform/urlLauncher';
+
+/**
+ * The store link, built at the moment of the press: on iOS the App Store's review page for
+ * "AppID" in the form "IOS11_OR_LATER" chooses (nothing opens without both), elsewhere
+ * "MarketUrl" as given or else the catalogue's Android market.
+ */
+export function storeLink(
+  store: Configuration['store'],
+  strings: Catalogue,
+  ios: boolean,
+): JsonValue | undefined {
+  if (ios) {
+    const { IOS11_OR_LATER: ios11OrLater, AppID: appId } = store;
+    if (typeof ios11OrLater !== 'boolean' || typeof appId !== 'string') return undefined;
+    return ios11OrLater
+      ? strings.ios_market_url_ios11_later_prefix +
+          appId +
+          strings.ios_market_url_ios11_later_suffix
+      : strings.ios_market_url_ios11_before + appId;
+  }
+  const marketUrl = store.MarketUrl;
+  return marketUrl !== undefined && marketUrl !== null ? marketUrl : strings.android_market_url;
+}
+
+/** Opens the store link and returns at once; a failure ends in one console line. */
+export function openMarket(store: Configuration['store'], strings: Catalogue): void {
+  const link = storeLink(store, strings, isIOSPlatform());
+  if (link === undefined) return;
+  openExternalWeb(link).catch((error: unknown) =>
+    console.warn('The store link was not opened:', error),
+  );
+}
