@@ -80,7 +80,7 @@ export function SeparatedListView(props: {
         key={`row-${index}`}
         data-index={index}
         className="tk-list-row"
-        style={{ minHeight: itemExtent }}
+        style={{ minHeight: `${itemExtent}px` }}
         role="listitem"
         aria-posinset={index + 1}
         aria-setsize={itemCount}
@@ -94,7 +94,7 @@ export function SeparatedListView(props: {
         <div
           key={`separator-${index}`}
           className="tk-list-separator"
-          style={{ height: separatorExtent }}
+          style={{ height: `${separatorExtent}px` }}
           aria-hidden="true"
         >
           {separatorBuilder(index)}
@@ -108,7 +108,7 @@ export function SeparatedListView(props: {
       <div
         ref={content}
         className="tk-list-content"
-        style={{ paddingTop: before, paddingBottom: after }}
+        style={{ paddingTop: `${before}px`, paddingBottom: `${after}px` }}
         role="list"
       >
         {children}
@@ -127,8 +127,8 @@ function useRowMeasurement(
   itemExtent: number,
   setMeasured: Dispatch<StateUpdater<ReadonlyMap<number, number>>>,
 ) {
-  const observer = useRef<ResizeObserver | null>(null);
-  const watched = useRef(new Set<Element>());
+  const observerRef = useRef<ResizeObserver | null>(null);
+  const watchedRef = useRef(new Set<Element>());
   useLayoutEffect(() => {
     if (typeof ResizeObserver !== 'function') return;
     const rows = new ResizeObserver((entries) => {
@@ -148,21 +148,21 @@ function useRowMeasurement(
         return next ?? current;
       });
     });
-    observer.current = rows;
+    observerRef.current = rows;
     return () => {
       rows.disconnect();
-      observer.current = null;
-      watched.current = new Set();
+      observerRef.current = null;
+      watchedRef.current = new Set();
     };
   }, [itemExtent, setMeasured]);
   // After every build: watch the rows just built, forget the ones that went away.
   useLayoutEffect(() => {
-    const rows = observer.current;
+    const rows = observerRef.current;
     if (!rows || !content.current) return;
     const built = new Set(content.current.querySelectorAll(':scope > [data-index]'));
-    for (const row of watched.current) if (!built.has(row)) rows.unobserve(row);
-    for (const row of built) if (!watched.current.has(row)) rows.observe(row);
-    watched.current = built;
+    for (const row of watchedRef.current) if (!built.has(row)) rows.unobserve(row);
+    for (const row of built) if (!watchedRef.current.has(row)) rows.observe(row);
+    watchedRef.current = built;
   });
 }
 

@@ -56,7 +56,7 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
   const element = useRef<HTMLDivElement>(null);
   const topLayer = () => element.current?.lastElementChild ?? null;
   // What gets focus back once a popped route has gone: set when its slide ends.
-  const focusAfterPop = useRef<{ opener: HTMLElement | null } | null>(null);
+  const focusAfterPopRef = useRef<{ opener: HTMLElement | null } | null>(null);
 
   useEffect(() => installSystemBack(() => runtime.navigator.pop()), [runtime]);
 
@@ -73,7 +73,7 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
       // A push turned round ends with its pop; that run's end is the one that counts.
       if (current?.kind !== pending.kind || current.id !== pending.id) return;
       if (pending.kind === 'push') live.entered = true;
-      else focusAfterPop.current = { opener: live.opener };
+      else focusAfterPopRef.current = { opener: live.opener };
       runtime.store.dispatch({ type: 'transitionEnd', ...pending });
       if (pending.kind === 'pop') runtime.live.delete(pending.id);
     });
@@ -81,9 +81,9 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
 
   // Once a popped route is gone and the one below takes input again, focus goes back.
   useLayoutEffect(() => {
-    const after = focusAfterPop.current;
+    const after = focusAfterPopRef.current;
     if (!after || state.pending) return;
-    focusAfterPop.current = null;
+    focusAfterPopRef.current = null;
     restoreFocus(after.opener, topLayer());
   }, [state]);
 

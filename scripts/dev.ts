@@ -1,0 +1,72 @@
+/**
+ * `npm run dev`: the module's sources through Vite's dev server, reloading on every change,
+ * against a real Node host. The host answers the bridge, runs the help-asset servers and
+ * serves the icons; Vite serves the page and its scripts, hands the bridge calls and the
+ * icons on to the host, and writes the host's bridge secret into the page.
+ *
+ * Usage: npm run dev [-- --route TEXT] [--ui-port N] [--assets DIR] [--can-launch SCHEMES]
+ */
+import { copyFile, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer, type Plugin } from 'vite';
+import { BRIDGE_PATH, BRIDGE_SECRET_META, BRIDGE_SECRET_PLACEHOLDER } from '../src/bridge/messages';
+import { parseHostOptions } from '../src/native/host/options';
+import { startHelpCentre } from '../src/native/host/startHelpCentre';
+import { PACKAGE_ASSETS_DIR } from '../src/native/packageFiles';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const options = parseHostOptions(process.argv.slice(2), PACKAGE_ASSETS_DIR);
+
+// The host needs a page to serve; the page's source is enough: only its secret is read.
+const pageDir = await mkdtemp(path.join(os.tmpdir(), 'help-centre-dev-'));
+await copyFile(path.join(root, 'src/web/index.html'), path.join(pageDir, 'index.html'));
+const centre = await startHelpCentre({
+  ...options,
+  // The module's address is Vite's: the host's own page port may be any free one.
+  uiPort: process.argv.some((arg) => arg.startsWith('--ui-port')) ? options.uiPort : 0,
+  webDir: pageDir,
+  onLog: (line) => console.log(line),
+});
+const hostOrigin = new URL(centre.url).origin;
+const secret = await readSecret(hostOrigin);
+
+/** Gives the dev server's page this run's bridge secret, as the host does for its own. */
+const withSecret: Plugin = {
+  name: 'help-centre:dev-secret',
+  transformIndexHtml: (html) => html.replace(BRIDGE_SECRET_PLACEHOLDER, secret),
+};
+
+// The host takes bridge calls from its own origin only: to it they come from there.
+const toHost = { target: hostOrigin, changeOrigin: true, headers: { origin: hostOrigin } };
+const vite = await createServer({
+  configFile: path.join(root, 'vite.config.ts'),
+  plugins: [withSecret],
+  server: {
+    host: '127.0.0.1',
+    proxy: { [BRIDGE_PATH]: toHost, '/assets/drawable': toHost },
+  },
+});
+await vite.listen();
+const address = vite.resolvedUrls?.local[0] ?? '';
+const fragment = options.route === undefined ? '' : `#${encodeURIComponent(options.route)}`;
+console.log(`module (dev): ${address}${fragment}`);
+console.log(`host page: ${centre.url}`);
+
+const stop = async () => {
+  await Promise.allSettled([vite.close(), centre.close()]);
+  await rm(pageDir, { recursive: true, force: true });
+  process.exit(0);
+};
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());
+
+/** The secret the host wrote into the page it serves. */
+async function readSecret(origin: string): Promise<string> {
+  const page = await (await fetch(`${origin}/`)).text();
+  const meta = new RegExp(`<meta name="${BRIDGE_SECRET_META}" content="([0-9a-f]+)"`).exec(page);
+  if (!meta?.[1]) throw new Error('The host served a page without a bridge secret');
+  return meta[1];
+}
