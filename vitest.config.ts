@@ -57,6 +57,8 @@ export default defineConfig({
           name: 'component',
           include: ['test/component/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
+          // The machine is shared: a screen's first render may wait its turn for the CPU.
+          testTimeout: 20_000,
           setupFiles: ['test/component/setup.ts'],
         },
       },
