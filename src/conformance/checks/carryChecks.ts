@@ -14,7 +14,7 @@ const NON_ASCII = {
   nested: [[null, false, {}], []],
 };
 
-/** About 44 kB of UTF-8, under the 64 kB a call may take on the Node host's HTTP bridge. */
+/** About 42 kB of UTF-8, under the 64 kB a call may take on the Node host's HTTP bridge. */
 const LARGE = {
   ascii: 'a'.repeat(20_000),
   latin: 'ü'.repeat(5_000),

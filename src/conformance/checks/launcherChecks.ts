@@ -16,7 +16,7 @@ export function storeLink(kit: KitContext): string {
     : 'https://play.google.com/store/apps/details?id=com.example.conformance';
 }
 
-/** About 9 kB of UTF-8: a link far longer than any store link, with non-ASCII everywhere. */
+/** About 10 kB of UTF-8: a link far longer than any store link, with non-ASCII everywhere. */
 const LONG_LINK = `https://ü.example/ページ/${'🎥ü'.repeat(1500)}?q=${'"a b"&'.repeat(200)}`;
 
 function canLaunch(kit: KitContext, url: unknown): Promise<unknown> {
