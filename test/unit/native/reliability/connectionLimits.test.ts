@@ -140,22 +140,26 @@ describe('timeouts', () => {
     expect(elapsedSince(started)).toBeLessThan(3_000);
   });
 
-  it('gives headers less time once most connections of its kind are taken', async () => {
-    const port = await serve();
-    // Busy ones, which no header timeout closes: the pressure lasts.
-    for (let i = 0; i < Math.ceil(ASSET_SERVER_MAX_CONNECTIONS * PRESSURE_SHARE); i++) {
-      const { socket } = await openIdle(port);
-      socket.pause();
-      socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
-    }
-    const { socket, closed } = await openIdle(port);
-    const started = performance.now();
-    socket.write(`GET /page.html HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`);
-    expect(await closed).toMatch(/^HTTP\/1\.1 408/);
-    const took = elapsedSince(started);
-    expect(took).toBeGreaterThan(PRESSURED_HEADERS_TIMEOUT_MS - 500);
-    expect(took).toBeLessThan(HEADERS_TIMEOUT_MS - 2_000);
-  });
+  it(
+    'gives headers less time once most connections of its kind are taken',
+    async () => {
+      const port = await serve();
+      // Busy ones, which no header timeout closes: the pressure lasts.
+      for (let i = 0; i < Math.ceil(ASSET_SERVER_MAX_CONNECTIONS * PRESSURE_SHARE); i++) {
+        const { socket } = await openIdle(port);
+        socket.pause();
+        socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+      }
+      const { socket, closed } = await openIdle(port);
+      const started = performance.now();
+      socket.write(`GET /page.html HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`);
+      expect(await closed).toMatch(/^HTTP\/1\.1 408/);
+      const took = elapsedSince(started);
+      expect(took).toBeGreaterThan(PRESSURED_HEADERS_TIMEOUT_MS - 500);
+      expect(took).toBeLessThan(HEADERS_TIMEOUT_MS - 2_000);
+    },
+    TEST_TIMEOUT_MS,
+  );
 
   it('closes a connection that stops reading its answer after the write timeout', async () => {
     const port = await serve({ writeTimeoutMs: 500 });
