@@ -1,9 +1,15 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { HELP_DIRECTORY_CODES, HELP_TOPICS, type HelpTopic } from '../../src/bridge/helpPages.js';
+import { checkFacts, readAppFacts, type AppFacts } from './checkFacts.js';
 import type { Glossary, TopicStructure, TopicText } from './sourceTypes.js';
 import { validateGlossary } from './validateGlossary.js';
-import { validateStructure, type Validated } from './validateStructure.js';
+import {
+  MAX_EASY_QUESTIONS,
+  MAX_EASY_SECTIONS,
+  validateStructure,
+  type Validated,
+} from './validateStructure.js';
 import { validateTopic } from './validateTopic.js';
 
 /** The sources of one output directory (html-<dir>), ready to render. */
@@ -40,7 +46,12 @@ export const contentPaths = (contentDir: string) => ({
   structure: (topic: HelpTopic) => path.join(contentDir, 'structure', `${topic}.json`),
   language: (dir: string) => path.join(contentDir, 'help', dir),
   images: path.join(contentDir, 'help', 'img'),
+  app: path.join(contentDir, 'APP.md'),
 });
+
+/** The FAQ's easy edition lists several short questions; every other topic at most three. */
+const easySectionsOf = (topic: HelpTopic): number =>
+  topic === 'FAQ' ? MAX_EASY_QUESTIONS : MAX_EASY_SECTIONS;
 
 export interface LoadOptions {
   /** A language without a glossary is an error instead of showing the English pages. */
@@ -66,9 +77,10 @@ export async function loadSources(
   const structures = {} as Record<HelpTopic, TopicStructure>;
   for (const topic of HELP_TOPICS) {
     structures[topic] = await readSource(paths.structure(topic), problems, (json, file) =>
-      validateStructure(json, file, imageSet),
+      validateStructure(json, file, imageSet, { maxEasySections: easySectionsOf(topic) }),
     );
   }
+  const facts = await readFacts(paths.app, problems);
   // Without a sound structure every language would report the same faults again.
   if (problems.length > 0) throw new SourceError(problems);
 
@@ -108,6 +120,16 @@ export async function loadSources(
     }
     loaded.set(sourceDir, { glossary, topics, fromEnglishFallback: false });
   }
+  // Facts are compared only between texts that could be read: a broken text has said so.
+  if (problems.length === 0 && facts) {
+    for (const [sourceDir, { topics }] of loaded) {
+      for (const topic of HELP_TOPICS) {
+        const english = sourceDir === ENGLISH ? undefined : loaded.get(ENGLISH)?.topics[topic];
+        const file = show(path.join(paths.language(sourceDir), `${topic}.json`));
+        problems.push(...checkFacts(topics[topic], file, facts, english));
+      }
+    }
+  }
   if (problems.length > 0) throw new SourceError(problems);
 
   const englishSources = loaded.get(ENGLISH)!;
@@ -116,6 +138,19 @@ export async function loadSources(
     ...(loaded.get(sourceDirOf(dir)) ?? { ...englishSources, fromEnglishFallback: true }),
   }));
   return { structures, languages, images, warnings };
+}
+
+async function readFacts(file: string, problems: string[]): Promise<AppFacts | undefined> {
+  let markdown: string;
+  try {
+    markdown = await readFile(file, 'utf8');
+  } catch (error) {
+    problems.push(`${show(file)}: ${isMissing(error) ? 'missing' : String(error)}`);
+    return undefined;
+  }
+  const { facts, problems: found } = readAppFacts(markdown);
+  problems.push(...found.map((problem) => `${show(file)}: ${problem}`));
+  return facts;
 }
 
 async function readSource<T>(

@@ -29,19 +29,50 @@ export interface PageInput {
  * would open another topic under this one's title and reach topics the host hides.
  */
 export function renderTopicPage({ glossary, topic, structure, text }: PageInput): string {
-  const shapes = structure.standard;
+  const runs = groupRuns(structure.standard);
+  const plain = (source: string) => textHtml(plainText(source, glossary));
+  const entry = (s: SectionShape) =>
+    `<li><a href="#${s.id}">${plain(text.sections[s.id].heading)}</a></li>`;
+  const contents = runs
+    .map(({ group, shapes }) =>
+      group === undefined
+        ? shapes.map(entry).join('')
+        : `<li><a href="#${group}">${plain(text.groups[group])}</a><ol>${shapes.map(entry).join('')}</ol></li>`,
+    )
+    .join('');
   const body = lines(
     header(glossary, topic, text.summary),
     `<nav class="toc" aria-labelledby="toc_title">`,
     `<h2 id="toc_title">${textHtml(glossary.page.contents)}</h2>`,
-    `<ol>${shapes.map((s) => `<li><a href="#${s.id}">${textHtml(plainText(text.sections[s.id].heading, glossary))}</a></li>`).join('')}</ol>`,
+    `<ol>${contents}</ol>`,
     `</nav>`,
-    ...sections(shapes, text, glossary),
+    ...runs.map(({ group, shapes }) =>
+      group === undefined
+        ? lines(...sections(shapes, text, glossary))
+        : // A group is a section of its own with the questions one heading level down.
+          lines(
+            `<section id="${group}" class="group">`,
+            `<h2>${plain(text.groups[group])}</h2>`,
+            ...sections(shapes, text, glossary, 3),
+            `</section>`,
+          ),
+    ),
   );
   return page(glossary, topic, 'help', body);
 }
 
-/** The easy page: the topic's name and at most three plain sections, nothing else. */
+/** Consecutive sections of one group, or the ungrouped sections, in order. */
+function groupRuns(shapes: SectionShape[]): { group?: string; shapes: SectionShape[] }[] {
+  const runs: { group?: string; shapes: SectionShape[] }[] = [];
+  for (const shape of shapes) {
+    const last = runs.at(-1);
+    if (last && last.group === shape.group) last.shapes.push(shape);
+    else runs.push({ group: shape.group, shapes: [shape] });
+  }
+  return runs;
+}
+
+/** The easy page: the topic's name, a few plain sections and one picture, nothing else. */
 export function renderEasyPage({ glossary, topic, structure, text }: PageInput): string {
   const body = lines(
     header(glossary, topic, text.easy.summary),
@@ -64,16 +95,26 @@ function header(glossary: Glossary, topic: HelpTopic, summary: string): string {
   return `<header>\n<h1>${textHtml(glossary.topics[topic])}</h1>\n<p class="summary">${richHtml(summary, glossary)}</p>\n</header>`;
 }
 
-function sections(shapes: SectionShape[], edition: EditionText, glossary: Glossary): string[] {
-  return shapes.map((shape) => renderSection(shape, edition.sections[shape.id], glossary));
+function sections(
+  shapes: SectionShape[],
+  edition: EditionText,
+  glossary: Glossary,
+  level = 2,
+): string[] {
+  return shapes.map((shape) => renderSection(shape, edition.sections[shape.id], glossary, level));
 }
 
-function renderSection(shape: SectionShape, section: SectionText, glossary: Glossary): string {
+function renderSection(
+  shape: SectionShape,
+  section: SectionText,
+  glossary: Glossary,
+  level: number,
+): string {
   const rich = (text: string) => richHtml(text, glossary);
   const stepsLabel = `steps_${shape.id}`;
   return lines(
     `<section id="${shape.id}">`,
-    `<h2>${textHtml(plainText(section.heading, glossary))}</h2>`,
+    `<h${level}>${textHtml(plainText(section.heading, glossary))}</h${level}>`,
     shape.image !== undefined &&
       `<figure><img src="${IMAGE_DIR_FROM_PAGE}/${escapeHtml(shape.image)}.svg" alt="${shape.decorative ? '' : escapeHtml(plainText(section.alt ?? '', glossary))}" width="320" height="180"></figure>`,
     ...section.paragraphs.map((text) => `<p>${rich(text)}</p>`),

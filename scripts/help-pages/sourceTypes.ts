@@ -11,6 +11,8 @@ export interface SectionShape {
   image?: string;
   /** The picture only repeats the heading, so it is hidden from screen readers (alt=""). */
   decorative: boolean;
+  /** The group this section belongs to (standard edition): e.g. the FAQ's kinds of question. */
+  group?: string;
 }
 
 /** A topic's sections, the same for every language. */
@@ -22,6 +24,8 @@ export interface Glossary {
   lang: string;
   page: { contents: string; steps: string; tip: string };
   topics: Record<HelpTopic, string>;
+  /** Words for things of the app that are no label and no topic, e.g. "live view". */
+  terms: Record<string, string>;
   labels: Record<string, string>;
 }
 
@@ -37,6 +41,8 @@ export interface SectionText {
 
 export interface EditionText {
   summary: string;
+  /** The heading of each group of sections, by group id (only where the structure groups). */
+  groups: Record<string, string>;
   sections: Record<string, SectionText>;
 }
 

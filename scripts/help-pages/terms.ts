@@ -32,11 +32,18 @@ function pushText(parts: TextPart[], text: string, problems: string[]): void {
   parts.push({ kind: 'text', text });
 }
 
-/** A term's words in a language: a topic's name or a UI label; undefined when it has none. */
+/**
+ * A term's words in a language: a topic's name, a term of the glossary's `terms` or a UI label;
+ * undefined when it has none.
+ */
 export function lookUpTerm(glossary: Glossary, id: string): string | undefined {
   if (Object.hasOwn(glossary.topics, id)) return glossary.topics[id as keyof Glossary['topics']];
+  if (Object.hasOwn(glossary.terms, id)) return glossary.terms[id];
   return Object.hasOwn(glossary.labels, id) ? glossary.labels[id] : undefined;
 }
+
+/** Where a sentence begins: the start of a text, or after a full stop, "?" or "!" and a space. */
+const SENTENCE_START = /(?:^|[.?!]\s+)$/u;
 
 /** A part of a text with each term's words looked up (the id itself when the glossary lacks it). */
 export type ResolvedPart =
@@ -50,15 +57,21 @@ const LEADING_FULL_STOP = /^(?:\.(?!\.)|。)/u;
 /**
  * The text's parts with every term looked up. A full stop right after a term whose words
  * already end in sentence punctuation is dropped, so "Tap [[forgot-password]]." reads
- * "Tap Forgot password?" and not "Forgot password?.".
+ * "Tap Forgot password?" and not "Forgot password?.". A plain term (`{{id}}`) that begins a
+ * sentence begins with a capital, so "{{live-view}} opens" reads "Live view opens".
  */
 export function resolveTerms(text: string, glossary: Glossary): ResolvedPart[] {
   const resolved: ResolvedPart[] = [];
+  let before = '';
   for (const part of parseTerms(text)) {
     if (part.kind === 'term') {
-      resolved.push({ kind: 'term', words: lookUpTerm(glossary, part.id) ?? part.id, ui: part.ui });
+      let words = lookUpTerm(glossary, part.id) ?? part.id;
+      if (!part.ui && SENTENCE_START.test(before)) words = capitalize(words, glossary.lang);
+      resolved.push({ kind: 'term', words, ui: part.ui });
+      before += words;
       continue;
     }
+    before += part.text;
     const previous = resolved.at(-1);
     const redundantStop = previous?.kind === 'term' && ENDS_SENTENCE.test(previous.words);
     const rest = redundantStop ? part.text.replace(LEADING_FULL_STOP, '') : part.text;
@@ -66,6 +79,21 @@ export function resolveTerms(text: string, glossary: Glossary): ResolvedPart[] {
   }
   return resolved;
 }
+
+function capitalize(words: string, lang: string): string {
+  const first = words.codePointAt(0);
+  if (first === undefined) return words;
+  const char = String.fromCodePoint(first);
+  return char.toLocaleUpperCase(safeLocale(lang)) + words.slice(char.length);
+}
+
+const safeLocale = (lang: string): string | undefined => {
+  try {
+    return Intl.getCanonicalLocales(lang)[0];
+  } catch {
+    return undefined;
+  }
+};
 
 /** The text with every term replaced by its words, e.g. for a heading or an alt text. */
 export function plainText(text: string, glossary: Glossary): string {

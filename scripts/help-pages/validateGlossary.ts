@@ -3,12 +3,12 @@ import { FieldReader, ID_PATTERN } from './fieldReader.js';
 import type { Glossary } from './sourceTypes.js';
 import type { Validated } from './validateStructure.js';
 
-const GLOSSARY_KEYS = ['lang', 'page', 'topics', 'labels'];
+const GLOSSARY_KEYS = ['lang', 'page', 'topics', 'terms', 'labels'];
 const PAGE_KEYS = ['contents', 'steps', 'tip'] as const;
 
 /**
- * Checks a language's glossary. With `english` given, its labels must be exactly the English
- * ones: a label missing here would leave a page without its word, an extra one is a typo.
+ * Checks a language's glossary. With `english` given, its labels and terms must be exactly the
+ * English ones.
  */
 export function validateGlossary(
   json: unknown,
@@ -35,21 +35,44 @@ export function validateGlossary(
     byName.set(name, topic);
   }
 
-  const labels = r.textsByKey(top.labels, 'labels');
-  for (const id of Object.keys(labels)) {
-    if (!ID_PATTERN.test(id)) r.fail(`labels.${id}`, 'is no id (lower-case words and hyphens)');
+  const terms = readIds(r, top.terms, 'terms', english?.terms);
+  const labels = readIds(r, top.labels, 'labels', english?.labels);
+  for (const id of Object.keys(terms)) {
+    if (Object.hasOwn(labels, id) || Object.hasOwn(topics, id)) {
+      r.fail(`terms.${id}`, 'is already a label or a topic: a term needs an id of its own');
+    }
+  }
+  return {
+    value: { lang, page: { contents, steps, tip }, topics, terms, labels },
+    problems: r.problems,
+  };
+}
+
+/**
+ * Words by id (the labels or the terms). With `english` given, the ids must be exactly the
+ * English ones: one missing here would leave a page without its word, an extra one is a typo.
+ */
+function readIds(
+  r: FieldReader,
+  json: unknown,
+  field: string,
+  english: Record<string, string> | undefined,
+): Record<string, string> {
+  const words = r.textsByKey(json, field);
+  for (const id of Object.keys(words)) {
+    if (!ID_PATTERN.test(id)) r.fail(`${field}.${id}`, 'is no id (lower-case words and hyphens)');
   }
   if (english) {
-    for (const id of Object.keys(english.labels)) {
-      if (!Object.hasOwn(labels, id)) {
-        r.fail(`labels.${id}`, `term missing (English: "${english.labels[id]}")`);
+    for (const id of Object.keys(english)) {
+      if (!Object.hasOwn(words, id)) {
+        r.fail(`${field}.${id}`, `term missing (English: "${english[id]}")`);
       }
     }
-    for (const id of Object.keys(labels)) {
-      if (!Object.hasOwn(english.labels, id)) r.fail(`labels.${id}`, 'is no term of English');
+    for (const id of Object.keys(words)) {
+      if (!Object.hasOwn(english, id)) r.fail(`${field}.${id}`, 'is no term of English');
     }
   }
-  return { value: { lang, page: { contents, steps, tip }, topics, labels }, problems: r.problems };
+  return words;
 }
 
 function isLanguageTag(tag: string): boolean {

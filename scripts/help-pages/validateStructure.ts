@@ -8,21 +8,29 @@ export interface Validated<T> {
 
 /** The easy edition is meant to be read at a glance. */
 export const MAX_EASY_SECTIONS = 3;
+/** The easy FAQ: the most common questions, each a short section of its own. */
+export const MAX_EASY_QUESTIONS = 8;
 
 const EDITIONS: readonly Edition[] = ['standard', 'easy'];
-const SECTION_KEYS = ['id', 'steps', 'image', 'decorative'];
+const SECTION_KEYS = ['id', 'steps', 'image', 'decorative', 'group'];
+
+export interface StructureRules {
+  /** How many sections the easy edition may have. */
+  maxEasySections?: number;
+}
 
 /** Checks a topic's structure file; `images` are the pictures a section may show. */
 export function validateStructure(
   json: unknown,
   file: string,
   images: ReadonlySet<string>,
+  { maxEasySections = MAX_EASY_SECTIONS }: StructureRules = {},
 ): Validated<TopicStructure> {
   const r = new FieldReader(file);
   const top = r.object(json, '', EDITIONS);
   const value = {} as TopicStructure;
   for (const edition of EDITIONS) {
-    const max = edition === 'easy' ? MAX_EASY_SECTIONS : Infinity;
+    const max = edition === 'easy' ? maxEasySections : Infinity;
     const sections = r
       .list(top[edition], edition, 1, max)
       .map((s, i) => readShape(r, s, `${edition}[${i}]`, edition, images));
@@ -34,7 +42,36 @@ export function validateStructure(
     );
     value[edition] = sections;
   }
+  checkGroups(r, value.standard);
+  // An easy page shows one picture, the one that helps most: none leaves a slow reader with
+  // words alone, two crowd a page that is meant to be short.
+  const easyPictures = value.easy.filter((s) => s.image !== undefined).length;
+  if (value.easy.length > 0 && easyPictures !== 1) {
+    r.fail('easy', `has ${easyPictures} pictures: an easy page shows exactly one`);
+  }
   return { value, problems: r.problems };
+}
+
+/**
+ * Grouped sections must stand together, all of them in a group or none: a group is one run of
+ * sections under one heading, and a section left outside would sit under the wrong one.
+ */
+function checkGroups(r: FieldReader, shapes: SectionShape[]): void {
+  const grouped = shapes.filter((s) => s.group !== undefined).length;
+  if (grouped === 0) return;
+  if (grouped !== shapes.length) {
+    r.fail('standard', 'groups either every section or none');
+    return;
+  }
+  const seen = new Set<string>();
+  shapes.forEach((shape, i) => {
+    const group = shape.group!;
+    if (i > 0 && shapes[i - 1].group === group) return;
+    if (seen.has(group)) {
+      r.fail(`standard[${i}].group`, `the group "${group}" must be one run of sections`);
+    }
+    seen.add(group);
+  });
 }
 
 function readShape(
@@ -50,10 +87,14 @@ function readShape(
   const stepIds = steps.map((step, i) => readId(r, step, `${join(field, 'steps')}[${i}]`));
   uniqueIds(r, join(field, 'steps'), stepIds, 'step');
   const shape: SectionShape = { id, steps: stepIds, decorative: false };
+  if (o.group !== undefined) {
+    const group = readId(r, o.group, join(field, 'group'));
+    if (edition === 'easy') r.fail(join(field, 'group'), 'the easy edition has no groups');
+    else shape.group = group;
+  }
   if (o.image !== undefined) {
     const image = r.text(o.image, join(field, 'image'));
-    if (edition === 'easy') r.fail(join(field, 'image'), 'the easy edition shows no pictures');
-    else if (image && !images.has(image)) {
+    if (image && !images.has(image)) {
       r.fail(
         join(field, 'image'),
         `"${image}" is no picture of content/help/img (available: ${[...images].join(', ')})`,

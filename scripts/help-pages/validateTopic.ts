@@ -10,7 +10,7 @@ import type {
 import { lookUpTerm, parseTerms, plainText } from './terms.js';
 import type { Validated } from './validateStructure.js';
 
-const TOPIC_KEYS = ['summary', 'sections', 'easy'];
+const TOPIC_KEYS = ['summary', 'groups', 'sections', 'easy'];
 const EASY_KEYS = ['summary', 'sections'];
 const SECTION_KEYS = ['heading', 'paragraphs', 'steps', 'tips', 'alt'];
 
@@ -46,6 +46,7 @@ function readEdition(
   context: TopicContext,
 ): EditionText {
   const summary = readText(r, json.summary, join(field, 'summary'), context);
+  const groups = readGroups(r, json.groups, join(field, 'groups'), shapes, context);
   const sectionsField = join(field, 'sections');
   const sectionsJson = r.record(json.sections, sectionsField);
   sameKeys(
@@ -61,7 +62,29 @@ function readEdition(
     const sectionField = join(sectionsField, shape.id);
     sections[shape.id] = readSection(r, sectionsJson[shape.id], sectionField, shape, context);
   }
-  return { summary, sections };
+  return { summary, groups, sections };
+}
+
+/** The heading of each group the structure names, and no other. */
+function readGroups(
+  r: FieldReader,
+  json: unknown,
+  field: string,
+  shapes: SectionShape[],
+  context: TopicContext,
+): Record<string, string> {
+  const expected = [...new Set(shapes.flatMap((s) => (s.group === undefined ? [] : [s.group])))];
+  if (expected.length === 0) {
+    if (json !== undefined) r.fail(field, 'the structure groups no sections');
+    return {};
+  }
+  const groupsJson = r.record(json, field);
+  sameKeys(r, field, Object.keys(groupsJson), expected, 'group');
+  return Object.fromEntries(
+    expected
+      .filter((id) => Object.hasOwn(groupsJson, id))
+      .map((id) => [id, readText(r, groupsJson[id], join(field, id), context)]),
+  );
 }
 
 function readSection(
@@ -125,8 +148,12 @@ function readText(r: FieldReader, value: unknown, field: string, context: TopicC
 function checkTerms(r: FieldReader, text: string, field: string, context: TopicContext): void {
   const marks: string[] = [];
   for (const part of parseTerms(text, marks)) {
-    if (part.kind === 'term' && lookUpTerm(context.glossary, part.id) === undefined) {
+    if (part.kind !== 'term') continue;
+    if (lookUpTerm(context.glossary, part.id) === undefined) {
       r.fail(field, `term "${part.id}" is missing from ${context.glossaryFile}`);
+    } else if (part.ui && Object.hasOwn(context.glossary.terms, part.id)) {
+      // A term is a word of the running text, not something the screen shows in bold.
+      r.fail(field, `"${part.id}" is a term, not a UI label: write {{${part.id}}}`);
     }
   }
   for (const mark of marks) r.fail(field, mark);
