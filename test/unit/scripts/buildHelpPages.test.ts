@@ -251,9 +251,38 @@ describe('buildHelpPages', () => {
       /Home\.json: easy: has 4 entries, at most 3/,
     ],
     [
-      'a picture in the easy edition',
-      { ...STRUCTURE, easy: [{ id: 'do-it', steps: ['tap'], image: 'home' }] },
-      /easy\[0\]\.image: the easy edition shows no pictures/,
+      'an easy edition without a picture',
+      { ...STRUCTURE, easy: [{ id: 'do-it', steps: ['tap'] }] },
+      /Home\.json: easy: has 0 pictures: an easy page shows exactly one/,
+    ],
+    [
+      'an easy edition with two pictures',
+      {
+        ...STRUCTURE,
+        easy: [
+          { id: 'do-it', steps: ['tap'], image: 'door' },
+          { id: 'more', image: 'home' },
+        ],
+      },
+      /Home\.json: easy: has 2 pictures: an easy page shows exactly one/,
+    ],
+    [
+      'a group in the easy edition',
+      { ...STRUCTURE, easy: [{ ...STRUCTURE.easy[0], group: 'one' }] },
+      /easy\[0\]\.group: the easy edition has no groups/,
+    ],
+    [
+      'a group split in two runs',
+      {
+        ...STRUCTURE,
+        standard: ['a', 'b', 'c'].map((id, i) => ({ id, group: i === 1 ? 'two' : 'one' })),
+      },
+      /standard\[2\]\.group: the group "one" must be one run of sections/,
+    ],
+    [
+      'a section left out of the groups',
+      { ...STRUCTURE, standard: [{ id: 'a', group: 'one' }, { id: 'b' }] },
+      /standard: groups either every section or none/,
     ],
     [
       'an unknown picture',
@@ -326,14 +355,152 @@ describe('buildHelpPages', () => {
     expect(page.filter((e) => attr(e, 'class') === 'nobreak').map(textOf)).toEqual(['Wi-Fi']);
   });
 
-  it('gives the easy page its sections only: no contents, no topic list, no pictures', async () => {
+  it('gives the easy page its sections and its one picture: no contents, no topic list', async () => {
     await build();
     const html = await readPage('help_easyview', 'html-fr/help_Door.html');
     const page = elements(parse(html));
-    expect(page.filter((e) => ['nav', 'a', 'img'].includes(e.tagName))).toEqual([]);
+    expect(page.filter((e) => ['nav', 'a'].includes(e.tagName))).toEqual([]);
+    const pictures = page.filter((e) => e.tagName === 'img');
+    expect(pictures.map((img) => [attr(img, 'src'), attr(img, 'alt')])).toEqual([
+      ['../common/img/door.svg', 'A door.'],
+    ]);
     expect(page.filter((e) => e.tagName === 'section').map((e) => attr(e, 'id'))).toEqual([
       'do-it',
     ]);
     expect(html).toContain('<body class="help easy">');
+  });
+});
+
+describe('the facts of APP.md', () => {
+  const withParagraphs = (paragraphs: string[]) =>
+    topicText('Home', {
+      sections: { basics: { ...topicText('Home').sections.basics, paragraphs } },
+    });
+
+  it.each([
+    ['a number APP.md does not state', ['Plans keep 14 days.'], /basics: the number 14 is not/],
+    ['a decimal it does not state', ['Use 5.0 GHz.'], /basics: the number 5\.0 is not in APP\.md/],
+    [
+      'a path it does not list',
+      ['Open [[save]] › [[tab-me]].'],
+      /basics: the path \[\[save\]\] › \[\[tab-me\]\] is not a path of APP\.md/,
+    ],
+  ])('refuses %s', async (_case, paragraphs, message) => {
+    await writeJson(source('en', 'Home.json'), withParagraphs(paragraphs));
+    await expect(build()).rejects.toThrow(message);
+  });
+
+  it('accepts its numbers in any notation, and parts of its paths', async () => {
+    await writeJson(
+      source('en', 'Home.json'),
+      withParagraphs([
+        'Play at 1×, 2× or 4× for 7\u00a0days; FAT32 cards; 2.4 GHz.',
+        'Under [[tab-me]] › [[save]], or [[tab-me]], then [[save]].',
+      ]),
+    );
+    await build();
+  });
+
+  it('asks each section of a language for the numbers English states there', async () => {
+    await writeJson(
+      source('en', 'Home.json'),
+      withParagraphs(['Plans keep 7 or 30 days; 2.4 GHz only.']),
+    );
+    await writeLanguage(content, 'de');
+    await writeJson(source('de', 'Home.json'), withParagraphs(['Pläne: 7 oder 30 Tage, 2,4 GHz.']));
+    await build({ only: 'de' });
+
+    await writeJson(source('de', 'Home.json'), withParagraphs(['Pläne: 7 Tage, 2,4 GHz.']));
+    await expect(build({ only: 'de' })).rejects.toThrow(
+      /de[/\\]Home\.json: sections\.basics: states the numbers 2\.4, 7 where English states 2\.4, 7, 30/,
+    );
+  });
+
+  it('needs APP.md and its list of paths', async () => {
+    await writeJson(path.join(content, 'APP.md'), '# The app\n');
+    await expect(build()).rejects.toThrow(/APP\.md: no list of paths/);
+    await rm(path.join(content, 'APP.md'));
+    await expect(build()).rejects.toThrow(/APP\.md: missing/);
+  });
+});
+
+describe('terms and groups', () => {
+  it('starts a sentence that opens with a term with a capital, and keeps labels as they are', async () => {
+    await writeJson(
+      source('en', 'Home.json'),
+      topicText('Home', {
+        summary: '{{live-view}} opens. Then {{live-view}} shows. Tap [[save]]. {{live-view}}!',
+      }),
+    );
+    await build();
+    const summary = elements(parse(await readPage('help', 'html-en/help_Home.html'))).find(
+      (e) => attr(e, 'class') === 'summary',
+    )!;
+    expect(textOf(summary)).toBe('Live view opens. Then live view shows. Tap Save. Live view!');
+  });
+
+  it('refuses a term written as a UI label, and a language without the English terms', async () => {
+    await writeJson(
+      source('en', 'Home.json'),
+      topicText('Home', { summary: 'Open [[live-view]].' }),
+    );
+    await expect(build()).rejects.toThrow(
+      /Home\.json: summary: "live-view" is a term, not a UI label: write \{\{live-view\}\}/,
+    );
+    await writeJson(source('en', 'Home.json'), topicText('Home'));
+    await writeLanguage(content, 'de');
+    await writeJson(source('de', 'glossary.json'), glossary('de', { terms: {} }));
+    await expect(build({ only: 'de' })).rejects.toThrow(
+      /de[/\\]glossary\.json: terms\.live-view: term missing \(English: "live view"\)/,
+    );
+  });
+
+  it('shows grouped sections under their group, in the page and in its contents', async () => {
+    await writeJson(path.join(content, 'structure', 'FAQ.json'), {
+      ...STRUCTURE,
+      standard: [
+        { id: 'one', group: 'first' },
+        { id: 'two', group: 'first' },
+        { id: 'three', group: 'second' },
+      ],
+    });
+    const question = (heading: string) => ({ heading, paragraphs: ['Yes.'] });
+    const faq = {
+      ...topicText('FAQ'),
+      groups: { first: 'First things', second: 'Second things' },
+      sections: { one: question('One?'), two: question('Two?'), three: question('Three?') },
+    };
+    await writeJson(source('en', 'FAQ.json'), { ...faq, groups: { first: 'First things' } });
+    await expect(build()).rejects.toThrow(
+      /FAQ\.json: groups: structure differs from English: groups missing: second/,
+    );
+    await writeJson(source('en', 'FAQ.json'), faq);
+    await build();
+    const page = elements(parse(await readPage('help', 'html-en/help_FAQ.html')));
+    const toc = page.find((e) => e.tagName === 'nav')!;
+    expect(
+      elements(toc)
+        .filter((e) => e.tagName === 'a')
+        .map((a) => [attr(a, 'href'), textOf(a)]),
+    ).toEqual([
+      ['#first', 'First things'],
+      ['#one', 'One?'],
+      ['#two', 'Two?'],
+      ['#second', 'Second things'],
+      ['#three', 'Three?'],
+    ]);
+    const group = page.find((e) => attr(e, 'id') === 'first')!;
+    expect(
+      elements(group)
+        .filter((e) => /^h\d$/.test(e.tagName))
+        .map((h) => [h.tagName, textOf(h)]),
+    ).toEqual([
+      ['h2', 'First things'],
+      ['h3', 'One?'],
+      ['h3', 'Two?'],
+    ]);
+
+    await writeJson(source('en', 'Home.json'), { ...topicText('Home'), groups: { x: 'X' } });
+    await expect(build()).rejects.toThrow(/Home\.json: groups: the structure groups no sections/);
   });
 });

@@ -5,8 +5,20 @@ import { HELP_TOPICS } from '../../../src/bridge/helpPages.js';
 
 export const STRUCTURE = {
   standard: [{ id: 'basics', steps: ['tap', 'wait'], image: 'home' }],
-  easy: [{ id: 'do-it', steps: ['tap'] }],
+  easy: [{ id: 'do-it', steps: ['tap'], image: 'door' }],
 };
+
+/** The facts the fixture's texts may state: its numbers and its one path. */
+export const APP_FACTS = `# The app
+
+Speed: 1×, 2× or 4×; plans of 7 or 30 days; 2.4 GHz.
+
+<!-- paths: each line is a path of glossary ids -->
+
+- \`tab-me › save\`
+
+<!-- end of paths -->
+`;
 
 export function glossary(lang: string, overrides: Record<string, unknown> = {}) {
   return {
@@ -15,6 +27,7 @@ export function glossary(lang: string, overrides: Record<string, unknown> = {}) 
     topics: Object.fromEntries(
       HELP_TOPICS.map((topic) => [topic, `${lang.toUpperCase()} ${topic}`]),
     ),
+    terms: { 'live-view': 'live view' },
     labels: { save: 'Save', 'tab-me': 'Me' },
     ...overrides,
   };
@@ -33,7 +46,7 @@ export function topicText(topic: string, overrides: Record<string, unknown> = {}
     },
     easy: {
       summary: 'Short.',
-      sections: { 'do-it': { heading: 'Do it', steps: { tap: 'Tap.' } } },
+      sections: { 'do-it': { heading: 'Do it', steps: { tap: 'Tap.' }, alt: 'A door.' } },
     },
     ...overrides,
   };
@@ -49,6 +62,7 @@ export async function writeContent(content: string): Promise<void> {
   for (const topic of HELP_TOPICS) {
     await writeJson(path.join(content, 'structure', `${topic}.json`), STRUCTURE);
   }
+  await writeJson(path.join(content, 'APP.md'), APP_FACTS);
   await writeLanguage(content, 'en');
   for (const name of ['home', 'door']) {
     await writeJson(
