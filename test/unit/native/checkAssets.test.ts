@@ -14,7 +14,7 @@ beforeAll(async () => {
   work = await mkdtemp(path.join(tmpdir(), 'check-assets-'));
   built = path.join(work, 'built');
   await buildHelpPages({ outDir: built });
-});
+}, 60_000);
 
 afterAll(async () => {
   await rm(work, { recursive: true, force: true });
@@ -25,7 +25,8 @@ async function edit(dir: string, file: string, change: (html: string) => string)
   await writeFile(full, change(await readFile(full, 'utf8')));
 }
 
-describe('checkAssets', () => {
+// Each case copies and reads every built page: seconds on a busy machine.
+describe('checkAssets', { timeout: 20_000 }, () => {
   it('passes the pages built from the package sources', async () => {
     const problems = await checkAssets(built);
     expect(formatCheckReport(problems)).toMatch(/^Help assets OK/);
