@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HELP_DIRECTORY_CODES } from '../../../src/bridge/helpPages.js';
-import { catalogues } from '../../../src/web/generated/catalogues.js';
+import { catalogues } from '../../../src/web/i18n/catalogues.js';
 
 const contentDir = path.resolve(import.meta.dirname, '../../../content/help');
 /** "du" shows the English texts. */
