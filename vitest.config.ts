@@ -20,6 +20,8 @@ export default defineConfig({
           include: ['test/unit/**/*.test.ts'],
           exclude: [RELIABILITY],
           environment: 'node',
+          // Several cases build or check the whole help site: seconds when every core is busy.
+          testTimeout: 20_000,
         },
       },
       {
