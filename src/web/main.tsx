@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { App } from './App';
 import { bridgeClient } from './platform/bridgeClient';
+import { isHostPage } from './platform/hostPage';
 import './theme.css';
 
 /** The initial route is the page's fragment, percent-encoded; none or "/" is the default. */
@@ -16,9 +17,18 @@ function initialRoute(): string {
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
-// The transport is chosen once, before any screen can call the host.
-bridgeClient();
-// The page may hold a prerendered picture of the first screen; this draws the real one over
-// it, reusing what matches, and shows it if the picture had to stay hidden.
-render(<App route={initialRoute()} />, root);
-document.documentElement.removeAttribute('data-stale-first-screen');
+if (!isHostPage()) {
+  // Framed by a page that is not the host's (the feedback frame sent to this address, say),
+  // the module would run with a configuration and a bridge that page chose: it does not start.
+  root.replaceChildren();
+  console.error(
+    "help-centre: the module runs only as the host's page; framed by another page, it does not start.",
+  );
+} else {
+  // The transport is chosen once, before any screen can call the host.
+  bridgeClient();
+  // The page may hold a prerendered picture of the first screen; this draws the real one over
+  // it, reusing what matches, and shows it if the picture had to stay hidden.
+  render(<App route={initialRoute()} />, root);
+  document.documentElement.removeAttribute('data-stale-first-screen');
+}
