@@ -192,25 +192,29 @@ describe('with a fixture bundle', () => {
   it('prints one warning per abandoned answer, however many topics were opened', async () => {
     // A host of its own: every server that binds subscribes to the log once.
     const logHost = await HostProcess.start(['--assets', fixture.dir]);
-    const warnings = () => logHost.count((line) => line.startsWith('==serve-log：[WARNING] J: '));
-    const port = await freePort();
-    const { page, context } = await openPage(browser);
-    await page.goto(logHost.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
-    await openRow(page, 0);
-    await abandonLargeAnswer(port);
-    await logHost.waitForLine(() => warnings() === 1);
-    for (const row of [1, 0, 1]) {
-      await goBack(page);
-      await openRow(page, row);
+    // Stopped whatever happens: a host left running would outlive the test run.
+    try {
+      const warnings = () => logHost.count((line) => line.startsWith('==serve-log：[WARNING] J: '));
+      const port = await freePort();
+      const { page, context } = await openPage(browser);
+      await page.goto(logHost.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
+      await openRow(page, 0);
+      await abandonLargeAnswer(port);
+      await logHost.waitForLine(() => warnings() === 1);
+      for (const row of [1, 0, 1]) {
+        await goBack(page);
+        await openRow(page, row);
+      }
+      await abandonLargeAnswer(port);
+      await logHost.waitForLine(() => warnings() === 2);
+      await page.waitForTimeout(300);
+      expect(warnings()).toBe(2);
+      const first = logHost.lines.findIndex((line) => line.startsWith('==serve-log：'));
+      // The error's text once, on the warning's line, then the stack's frames.
+      expect(logHost.lines[first + 1]).toMatch(/^\s+at /);
+      await context.close();
+    } finally {
+      await logHost.stop();
     }
-    await abandonLargeAnswer(port);
-    await logHost.waitForLine(() => warnings() === 2);
-    await page.waitForTimeout(300);
-    expect(warnings()).toBe(2);
-    const first = logHost.lines.findIndex((line) => line.startsWith('==serve-log：'));
-    // The error's text once, on the warning's line, then the stack's frames.
-    expect(logHost.lines[first + 1]).toMatch(/^\s+at /);
-    await context.close();
-    await logHost.stop();
   });
 });
