@@ -17,6 +17,7 @@ import {
   isOutsideTheBundle,
   openAsset,
   openAssetSync,
+  readWhole,
   type FileReadSettings,
   type OpenedAsset,
 } from './assetFile.js';
@@ -32,7 +33,7 @@ import { defaultContainment, isInside, type Containment } from './openedFileChec
 export type { OpenedAsset } from './assetFile.js';
 
 export interface AssetBundle {
-  /** Opens the asset for one answer: its bytes when small, else a stream of them. */
+  /** Opens the asset for one answer: its bytes when small, else its open descriptor. */
   open(key: string): Promise<OpenedAsset>;
   /** The whole asset in memory; refused for one larger than `MAX_LOAD_BYTES`. */
   load(key: string): Promise<Buffer>;
@@ -66,16 +67,15 @@ function containedPath(root: string, key: string): string | undefined {
 
 function collect(asset: OpenedAsset, key: string): Promise<Buffer> {
   if (asset.bytes) return Promise.resolve(asset.bytes);
-  const stream = asset.stream;
-  if (asset.size > MAX_LOAD_BYTES) {
-    stream.destroy();
+  const { fd, size } = asset;
+  if (size > MAX_LOAD_BYTES) {
+    fs.close(fd, () => {});
     return Promise.reject(assetLoadError(key));
   }
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    stream.once('error', () => reject(assetLoadError(key)));
-    stream.once('end', () => resolve(Buffer.concat(chunks)));
+    readWhole(fd, size, (error, bytes) =>
+      fs.close(fd, () => (error || !bytes ? reject(assetLoadError(key)) : resolve(bytes))),
+    );
   });
 }
 

@@ -1,12 +1,11 @@
 /**
  * Opening one file of the bundle: open, fstat (a regular file? how big?), the containment check
- * of the opened descriptor, then either one read of the whole file or, for a large one, a stream
- * over the open descriptor. The same steps exist twice: synchronously, which is several times
+ * of the opened descriptor, then either one read of the whole file or, for a large one, the open
+ * descriptor itself, for whoever sends it. The same steps exist twice: synchronously, which is several times
  * faster for the small files that help pages are made of, and through the thread pool, for when
  * synchronous calls turn out slow.
  */
 import fs from 'node:fs';
-import type { Readable } from 'node:stream';
 import {
   isOpenedInside,
   isOpenedInsideSync,
@@ -15,10 +14,13 @@ import {
   type Containment,
 } from './openedFileCheck.js';
 
-/** A file opened for one answer: its bytes when small, else a stream of them. */
+/**
+ * A file opened for one answer: its bytes when small, else its open descriptor, to be read in
+ * chunks of `chunkBytes` and closed by whoever takes it.
+ */
 export type OpenedAsset =
-  | { size: number; bytes: Buffer; stream?: undefined }
-  | { size: number; bytes?: undefined; stream: Readable };
+  | { size: number; bytes: Buffer; fd?: undefined }
+  | { size: number; bytes?: undefined; fd: number; chunkBytes: number };
 
 export interface FileReadSettings {
   realRoot: string;
@@ -43,17 +45,6 @@ export function isOutsideTheBundle(error: unknown): boolean {
 /** A path resolved before the open must not have become a link by the open. */
 function nofollow(settings: FileReadSettings): number {
   return settings.containment === 'file-identity' ? fs.constants.O_NOFOLLOW : 0;
-}
-
-function streamOf(fd: number, file: string, size: number, settings: FileReadSettings): Readable {
-  return fs.createReadStream(file, {
-    fd,
-    start: 0,
-    // A file that grew since fstat is sent as it was measured; the length is already promised.
-    end: size - 1,
-    highWaterMark: settings.streamChunkBytes,
-    autoClose: true,
-  });
 }
 
 function readWholeSync(fd: number, size: number): Buffer {
@@ -81,7 +72,7 @@ export function openAssetSync(given: string, settings: FileReadSettings): Opened
     }
     if (stats.size > settings.wholeReadLimit) {
       streaming = true;
-      return { size: stats.size, stream: streamOf(fd, file, stats.size, settings) };
+      return { size: stats.size, fd, chunkBytes: settings.streamChunkBytes };
     }
     const bytes = readWholeSync(fd, stats.size);
     return { size: bytes.length, bytes };
@@ -92,7 +83,11 @@ export function openAssetSync(given: string, settings: FileReadSettings): Opened
 
 type Done = (error: Error | null, asset?: OpenedAsset) => void;
 
-function readWhole(fd: number, size: number, done: (error: Error | null, b?: Buffer) => void) {
+export function readWhole(
+  fd: number,
+  size: number,
+  done: (error: Error | null, b?: Buffer) => void,
+) {
   const bytes = Buffer.allocUnsafe(size);
   let filled = 0;
   const next = (): void => {
@@ -126,7 +121,7 @@ function openResolved(file: string, settings: FileReadSettings, done: Done): voi
       isOpenedInside(settings.containment, fd, stats, file, settings.realRoot, (error, inside) => {
         if (error || !inside) return closeThenDone(error ?? new NotAnAsset(OUTSIDE));
         if (stats.size > settings.wholeReadLimit) {
-          return done(null, { size: stats.size, stream: streamOf(fd, file, stats.size, settings) });
+          return done(null, { size: stats.size, fd, chunkBytes: settings.streamChunkBytes });
         }
         readWhole(fd, stats.size, (readError, bytes) =>
           closeThenDone(readError, bytes && { size: bytes.length, bytes }),

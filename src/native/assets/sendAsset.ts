@@ -1,23 +1,11 @@
 /**
  * Answers with an opened asset: a small one in one piece, a large one streamed at the pace the
- * client reads it, so that memory holds one chunk of it at a time, however large the file.
+ * client reads it, through two reused buffers, however large the file.
  */
+import fs from 'node:fs';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import type { Readable } from 'node:stream';
 import type { OpenedAsset } from './assetFile.js';
-
-function pump(stream: Readable, res: ServerResponse, size: number): void {
-  let sent = 0;
-  stream.on('data', (chunk: Buffer) => {
-    sent += chunk.length;
-    if (!res.write(chunk)) stream.pause();
-  });
-  res.on('drain', () => stream.resume());
-  // The length was promised: a file that shrank mid-answer can only end the connection.
-  stream.once('end', () => (sent === size ? res.end() : res.destroy()));
-  stream.once('error', () => res.destroy());
-  res.once('close', () => stream.destroy());
-}
+import { sendFileChunks } from './sendFileChunks.js';
 
 /** `headers` is the answer's own: its length is added to it. */
 export function sendAsset(
@@ -33,9 +21,9 @@ export function sendAsset(
   if (asset.bytes) {
     res.end(headOnly ? undefined : asset.bytes);
   } else if (headOnly || res.destroyed) {
-    asset.stream.destroy();
+    fs.close(asset.fd, () => {});
     res.end();
   } else {
-    pump(asset.stream, res, asset.size);
+    sendFileChunks(res, asset.fd, asset.size, asset.chunkBytes);
   }
 }
