@@ -78,11 +78,16 @@ export class ChildServer {
     readonly port: number,
   ) {}
 
-  /** `entry` is relative to bench/ (e.g. "http/servers/ours.ts"). */
-  static async start(name: string, entry: string, args: string[] = []): Promise<ChildServer> {
+  /** `entry` is relative to bench/ (e.g. "http/servers/ours.ts"); `nodeArgs` go to node. */
+  static async start(
+    name: string,
+    entry: string,
+    args: string[] = [],
+    nodeArgs: string[] = [],
+  ): Promise<ChildServer> {
     const script = path.join(OUT, entry.replace(/\.ts$/, '.js'));
     const child = track(
-      spawn(process.execPath, [script, ...args], {
+      spawn(process.execPath, [...nodeArgs, script, ...args], {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
       }),

@@ -6,7 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { FLAGS, freePort } from '../../test/e2e/fixtures.js';
 import { HostProcess, launchBrowser, openPage, rowTitles } from '../../test/e2e/harness.js';
 import { ChildServer, track } from '../children.js';
-import { allowCompiledFunctions, paintMarkTime } from './probes.js';
+import { allowCompiledFunctions, paintMarkTime, watchTextPaints } from './probes.js';
+import type { ListLook, ListShown } from './staticPages.js';
 
 export interface BrowserEnv {
   browser: Browser;
@@ -16,8 +17,10 @@ export interface BrowserEnv {
   moduleUrl: string;
   assetPort: number;
   staticListUrl: string;
+  /** The first screen's title and rows, which both sides paint. */
+  shown: ListShown;
   /** A second device and configuration, so no figure holds for the English default only. */
-  variant: { moduleUrl: string; staticListUrl: string; languages: string[] };
+  variant: { moduleUrl: string; staticListUrl: string; languages: string[]; shown: ListShown };
   blankUrl: string;
   close(): Promise<void>;
 }
@@ -40,14 +43,55 @@ function variantRouteFor(port: number): string {
   });
 }
 
-/** A fresh context (no cache, no connections) and page, as a device would first show it. */
+/**
+ * A fresh context (no cache, no connections) and page, as a device would first show it, with
+ * the text paint probe armed.
+ */
 export async function freshPage(
   browser: Browser,
   languages?: string[],
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openPage(browser, { languages });
   await allowCompiledFunctions(context);
+  await watchTextPaints(context);
   return { context, page };
+}
+
+/** What the module's list looks like, read from its computed style. */
+function readLook(page: Page): Promise<ListLook> {
+  return page.evaluate(() => {
+    const style = (selector: string) => {
+      const element = document.querySelector(`.help-list ${selector}`);
+      if (!element) throw new Error(`the list shows no ${selector}`);
+      return getComputedStyle(element);
+    };
+    const bar = style('.tk-app-bar');
+    const title = style('.tk-app-bar-title');
+    const tile = style('.tk-list-tile');
+    const rowTitle = style('.tk-list-tile-title');
+    const divider = style('.tk-divider');
+    return {
+      // The first of the page's layers that paints a background.
+      background:
+        ['.help-list', '#root', 'body', 'html']
+          .map((selector) => document.querySelector(selector))
+          .map((element) => (element ? getComputedStyle(element).backgroundColor : ''))
+          .find((color) => color !== '' && color !== 'rgba(0, 0, 0, 0)') ?? 'white',
+      bar: {
+        height: bar.height,
+        font: title.font,
+        color: title.color,
+        background: bar.backgroundColor,
+      },
+      row: {
+        height: tile.height,
+        font: rowTitle.font,
+        color: rowTitle.color,
+        padding: `0 ${tile.paddingRight} 0 ${tile.paddingLeft}`,
+      },
+      separator: { height: divider.height, color: divider.backgroundColor },
+    };
+  });
 }
 
 export async function startHost(): Promise<HostProcess> {
@@ -56,11 +100,7 @@ export async function startHost(): Promise<HostProcess> {
   return host;
 }
 
-async function listShown(
-  browser: Browser,
-  url: string,
-  languages?: string[],
-): Promise<{ title: string; rows: string[]; lang: string }> {
+async function listShown(browser: Browser, url: string, languages?: string[]): Promise<ListShown> {
   const { context, page } = await freshPage(browser, languages);
   try {
     await page.goto(url);
@@ -68,7 +108,7 @@ async function listShown(
     const rows = await rowTitles(page);
     const title = (await page.locator('.help-list .tk-app-bar-title').first().textContent()) ?? '';
     const lang = await page.evaluate(() => document.documentElement.lang);
-    return { title, rows, lang };
+    return { title, rows, lang, look: await readLook(page) };
   } finally {
     await context.close();
   }
@@ -94,7 +134,9 @@ export async function openBrowserEnv(): Promise<BrowserEnv> {
     moduleUrl,
     assetPort,
     staticListUrl: `${origin}/list/0`,
+    shown: lists[0]!,
     variant: {
+      shown: lists[1]!,
       moduleUrl: variantUrl,
       staticListUrl: `${origin}/list/1`,
       languages: VARIANT_LANGUAGES,

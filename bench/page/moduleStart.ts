@@ -4,7 +4,8 @@ import type { SectionResult } from '../section.js';
 import { interleaved, summarize } from '../stats.js';
 import { met, num, ratio, spread } from '../table.js';
 import { freshPage, type BrowserEnv } from './browserEnv.js';
-import { paintMarkTime } from './probes.js';
+import { textsPaintedTime } from './probes.js';
+import { listTexts } from './staticPages.js';
 
 interface StartSample {
   painted: number;
@@ -19,7 +20,7 @@ async function paintedAfterNavigation(env: BrowserEnv, url: string): Promise<Sta
   const { context, page } = await freshPage(env.browser);
   try {
     await page.goto(url);
-    const painted = await paintMarkTime(page);
+    const painted = await textsPaintedTime(page, listTexts(env.shown));
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
     const { scriptsRun, scriptsLoaded, contentfulPaint } = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
@@ -65,7 +66,9 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
     ],
     notes: [
       `Module start: ${START_SAMPLES} samples per side, each in a fresh browser context ` +
-        '(empty cache), read from the "help-list-painted" mark. Ours, medians from the ' +
+        '(empty cache); painted = when the title and the last of the rows first reached the ' +
+        'screen, by the browser’s Element Timing (the same probe on both sides, the static ' +
+        'list carrying no script). Ours, medians from the ' +
         `navigation's start: script downloaded ${num(loaded.median, 1)} ms, scripts run ` +
         `(DOMContentLoaded) ${num(run.median, 1)} ms, list painted ${num(o.median, 1)} ms. ` +
         `The goal is ≤ ${GOALS.startRatio.toFixed(2)}×, the aim ${GOALS.startAimRatio.toFixed(2)}×. ` +

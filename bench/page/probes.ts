@@ -11,6 +11,68 @@ export async function allowCompiledFunctions(context: BrowserContext): Promise<v
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
 }
 
+type TextPaintWindow = Window & { __textPaints?: { text: string; at: number }[] };
+
+/**
+ * From before any of the page's own parsing or scripts: every element that holds text gets
+ * `elementtiming` before it can be painted, so the browser itself reports when each text first
+ * reached the screen (Element Timing). Injected alike into the module and its comparison
+ * pages, which thus carry no script of their own.
+ */
+export async function watchTextPaints(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const win = window as TextPaintWindow;
+    win.__textPaints = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        renderTime: number;
+        element: Element | null;
+      })[]) {
+        win.__textPaints!.push({ text: entry.element?.textContent ?? '', at: entry.renderTime });
+      }
+    }).observe({ type: 'element', buffered: true });
+    const tag = (node: Node) => {
+      if (!(node instanceof Element) || node.hasAttribute('elementtiming')) return;
+      const holdsText = [...node.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '',
+      );
+      if (holdsText) node.setAttribute('elementtiming', 'text');
+    };
+    // Mutation records are delivered at the end of the task that made them, before the next
+    // frame is drawn: also for the parser's own tasks.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          tag(node);
+          if (node instanceof Element) node.querySelectorAll('*').forEach(tag);
+        }
+        if (record.type === 'characterData' && record.target.parentNode) {
+          tag(record.target.parentNode);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/**
+ * When every one of `texts` had been painted (each at its first paint), in ms from the
+ * navigation's start, as the browser's Element Timing reports it.
+ */
+export async function textsPaintedTime(page: Page, texts: readonly string[]): Promise<number> {
+  const wanted = [...new Set(texts.map((text) => text.trim()))];
+  const handle = await page.waitForFunction((wanted) => {
+    const paints = (window as TextPaintWindow).__textPaints ?? [];
+    let latest = 0;
+    for (const text of wanted) {
+      const times = paints.filter((paint) => paint.text.trim() === text).map((p) => p.at);
+      if (times.length === 0) return false;
+      latest = Math.max(latest, Math.min(...times));
+    }
+    return latest;
+  }, wanted);
+  return (await handle.jsonValue()) as number;
+}
+
 /** The paint mark's startTime, in ms from the navigation's start. */
 export async function paintMarkTime(page: Page): Promise<number> {
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, PAINT_MARK);

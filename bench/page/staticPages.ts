@@ -1,12 +1,32 @@
 /**
- * The comparison pages: a hand-written topic list with the module's rows and colours, which
- * marks the same paint mark at the end of its body, and an empty page to load help pages
- * into iframes from.
+ * The comparison pages: a hand-written topic list with the module's rows, fonts and colours as
+ * the module computed them, and no script at all (the bench's paint probe is injected alike
+ * into both sides), and an empty page to load help pages into iframes from.
  */
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** How the module's list looks, as its computed style says: copied into the static list. */
+export interface ListLook {
+  background: string;
+  bar: { height: string; font: string; color: string; background: string };
+  row: { height: string; font: string; color: string; padding: string };
+  separator: { height: string; color: string };
+}
 
-export function staticListPage(title: string, rows: readonly string[], lang = 'en'): string {
+export interface ListShown {
+  title: string;
+  rows: string[];
+  lang: string;
+  look: ListLook;
+}
+
+/** The texts that make the list painted: its title and every row. */
+export const listTexts = (shown: ListShown): string[] => [shown.title, ...shown.rows];
+
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** A computed value is trusted text from our own page, but never let it close the sheet. */
+const css = (value: string) => value.replace(/[<>{};]/g, '');
+
+export function staticListPage({ title, rows, lang, look }: ListShown): string {
   const items = rows
     .map((row) => `<div class="row">${escape(row)}</div>`)
     .join('<div class="sep"></div>');
@@ -17,16 +37,17 @@ export function staticListPage(title: string, rows: readonly string[], lang = 'e
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
 <style>
-html, body { margin: 0; height: 100%; background: #1A1E23; color: #fff; font-family: sans-serif; }
-.bar { height: 56px; display: flex; align-items: center; justify-content: center; font-size: 18px; }
-.row { height: 56px; display: flex; align-items: center; padding: 0 16px; font-size: 14px; }
-.sep { height: 2px; background: #2A313A; }
+html, body { margin: 0; height: 100%; background: ${css(look.background)}; }
+.bar { height: ${css(look.bar.height)}; display: flex; align-items: center; justify-content: center;
+  font: ${css(look.bar.font)}; color: ${css(look.bar.color)}; background: ${css(look.bar.background)}; }
+.row { height: ${css(look.row.height)}; display: flex; align-items: center; padding: ${css(look.row.padding)};
+  font: ${css(look.row.font)}; color: ${css(look.row.color)}; }
+.sep { height: ${css(look.separator.height)}; background: ${css(look.separator.color)}; }
 </style>
 </head>
 <body>
 <div class="bar">${escape(title)}</div>
 <div>${items}</div>
-<script>requestAnimationFrame(() => performance.mark('help-list-painted'));</script>
 </body>
 </html>
 `;

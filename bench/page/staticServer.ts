@@ -4,17 +4,12 @@
  */
 import http from 'node:http';
 import { listenOnFreePort, serveAsChild } from '../http/servers/childSide.js';
-import { BLANK_PAGE, staticListPage } from './staticPages.js';
+import { BLANK_PAGE, staticListPage, type ListShown } from './staticPages.js';
 
-interface ListShown {
-  title: string;
-  rows: string[];
-  lang: string;
-}
 const lists = JSON.parse(process.argv[2] ?? '[]') as ListShown[];
 const pages: Record<string, Buffer> = { '/blank': Buffer.from(BLANK_PAGE) };
-lists.forEach(({ title, rows, lang }, index) => {
-  pages[`/list/${index}`] = Buffer.from(staticListPage(title, rows, lang));
+lists.forEach((list, index) => {
+  pages[`/list/${index}`] = Buffer.from(staticListPage(list));
 });
 
 const server = http.createServer((req, res) => {

@@ -18,7 +18,8 @@ import {
   startFrameRecorder,
   stopFrameRecorder,
 } from './frameRecorder.js';
-import { paintMarkTime, scriptedFrameLoad } from './probes.js';
+import { paintMarkTime, scriptedFrameLoad, textsPaintedTime } from './probes.js';
+import { listTexts, type ListShown } from './staticPages.js';
 import { backButton, goBack, openTopicTimed, rowAt } from './topicSteps.js';
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -39,6 +40,20 @@ async function throttledPage(env: BrowserEnv, languages?: string[]) {
     });
   });
   return { ...opened, cdp };
+}
+
+/** The longest main-thread task that began before `until` (page time); 0 for none over 50 ms. */
+function longestTaskUntil(page: Page, until: number): Promise<number> {
+  return page.evaluate(
+    (until) =>
+      Math.max(
+        0,
+        ...(window as Window & { __longTasks?: PerformanceEntry[] })
+          .__longTasks!.filter((task) => task.startTime < until)
+          .map((task) => task.duration),
+      ),
+    until,
+  );
 }
 
 interface StartSample {
@@ -64,28 +79,20 @@ function armSlideStart(page: Page): Promise<void> {
 async function moduleStart(
   env: BrowserEnv,
   url: string,
+  shown: ListShown,
   languages?: string[],
 ): Promise<StartSample> {
   const { context, page } = await throttledPage(env, languages);
   try {
     await page.goto(url);
-    const painted = await paintMarkTime(page);
+    const painted = await textsPaintedTime(page, listTexts(shown));
     await armSlideStart(page);
     const tappedAt = await page.evaluate(() => performance.now());
     await rowAt(page, 0).click();
     const answeredAt = await page.evaluate(
       () => (window as Window & { __slideStart?: Promise<number> }).__slideStart!,
     );
-    const longestTask = await page.evaluate(
-      (until) =>
-        Math.max(
-          0,
-          ...(window as Window & { __longTasks?: PerformanceEntry[] })
-            .__longTasks!.filter((task) => task.startTime < until)
-            .map((task) => task.duration),
-        ),
-      answeredAt,
-    );
+    const longestTask = await longestTaskUntil(page, answeredAt);
     return { painted, longestTask, tapAnswered: answeredAt - tappedAt };
   } finally {
     await context.close();
@@ -95,12 +102,14 @@ async function moduleStart(
 async function staticStart(
   env: BrowserEnv,
   url: string,
+  shown: ListShown,
   languages?: string[],
 ): Promise<StartSample> {
   const { context, page } = await throttledPage(env, languages);
   try {
     await page.goto(url);
-    return { painted: await paintMarkTime(page), longestTask: NaN, tapAnswered: NaN };
+    const painted = await textsPaintedTime(page, listTexts(shown));
+    return { painted, longestTask: await longestTaskUntil(page, Infinity), tapAnswered: NaN };
   } finally {
     await context.close();
   }
@@ -110,6 +119,7 @@ function startRows(name: string, ours: StartSample[], plain: StartSample[]): Row
   const o = summarize(ours.map((sample) => sample.painted));
   const p = summarize(plain.map((sample) => sample.painted));
   const task = summarize(ours.map((sample) => sample.longestTask));
+  const plainTask = summarize(plain.map((sample) => sample.longestTask));
   return [
     {
       figure: `${THROTTLE_RATE}× CPU: navigation → topic list painted, ${name}`,
@@ -122,7 +132,7 @@ function startRows(name: string, ours: StartSample[], plain: StartSample[]): Row
     {
       figure: `${THROTTLE_RATE}× CPU: longest task, navigation → list answers a tap, ${name}`,
       ours: spread(task, 'ms', 1),
-      comparison: '—',
+      comparison: `static list, until painted ${spread(plainTask, 'ms', 1)}`,
       ratio: '—',
       goal: `≤ ${GOALS.throttledLongTaskMs} ms`,
       met: met(task.median <= GOALS.throttledLongTaskMs),
@@ -184,10 +194,10 @@ async function backDuringPush(page: Page, row: number): Promise<number> {
 
 export async function benchThrottled(env: BrowserEnv): Promise<SectionResult> {
   const [oursEn, plainEn, oursVariant, plainVariant] = await interleaved(THROTTLED_SAMPLES, [
-    () => moduleStart(env, env.moduleUrl),
-    () => staticStart(env, env.staticListUrl),
-    () => moduleStart(env, env.variant.moduleUrl, env.variant.languages),
-    () => staticStart(env, env.variant.staticListUrl, env.variant.languages),
+    () => moduleStart(env, env.moduleUrl, env.shown),
+    () => staticStart(env, env.staticListUrl, env.shown),
+    () => moduleStart(env, env.variant.moduleUrl, env.variant.shown, env.variant.languages),
+    () => staticStart(env, env.variant.staticListUrl, env.variant.shown, env.variant.languages),
   ]);
 
   // Pushes, back presses and page loads in one throttled page, after an unmeasured first
@@ -274,7 +284,8 @@ export async function benchThrottled(env: BrowserEnv): Promise<SectionResult> {
       notes: [
         `Throttled: Emulation.setCPUThrottlingRate ${THROTTLE_RATE} on every page of the ` +
           `section, ${THROTTLED_SAMPLES} samples a side, interleaved. Start: a fresh context per ` +
-          'sample; a tap on the first row the moment the list painted, answered when its ' +
+          'sample; painted = the title and the last row first on screen, by the browser’s ' +
+          'Element Timing on both sides (the static list carries no script); a tap on the first row the moment the list painted, answered when its ' +
           'slide began (median ' +
           `${num(summarize(oursEn!.map((s) => s.tapAnswered)).median, 1)} ms); ` +
           'long tasks from a PerformanceObserver armed before the page’s scripts. The variant: ' +

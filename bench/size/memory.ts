@@ -3,7 +3,10 @@
  * after a warm-up batch of requests, and after a much larger batch, beside the readFile floor
  * under the same batches. The warm-up includes Node's one-off costs (compiled code, the young
  * generation growing, the thread pool starting); growth over the large batch is what a leak
- * would show as.
+ * would show as. RSS alone cannot tell a leak from V8 settling: V8 keeps raising its young
+ * generation's size with the allocation rate, long after any warm-up, and that reservation is
+ * RSS too. So each reading also splits V8's heap: the young generation's reservation, and what
+ * stays live in the old generation after a full collection, the figure a leak would grow.
  */
 import autocannon from 'autocannon';
 import { GOALS, MEMORY_CONNECTIONS, MEMORY_REQUESTS, MEMORY_WARMUP_REQUESTS } from '../config.js';
@@ -38,7 +41,8 @@ async function requestBatch(port: number, paths: readonly string[], amount: numb
 }
 
 async function measureProcess(name: string, entry: string, assetsDir: string, paths: string[]) {
-  const server = await ChildServer.start(name, entry, [assetsDir]);
+  // --expose-gc: a reading collects fully before it measures what stays live.
+  const server = await ChildServer.start(name, entry, [assetsDir], ['--expose-gc']);
   try {
     const idle = await readings(server);
     await requestBatch(server.port, paths, MEMORY_WARMUP_REQUESTS);
@@ -80,8 +84,10 @@ export async function benchMemory(assetsDir: string, paths: string[]): Promise<S
   const warm = num(MEMORY_WARMUP_REQUESTS);
   const more = num(MEMORY_REQUESTS);
   const fds = (run: MemoryRun) => `${run.idle.fds} → ${run.first.fds} → ${run.second.fds}`;
-  const heap = (run: MemoryRun) =>
-    `${mb(run.idle.heapTotal)} → ${mb(run.first.heapTotal)} → ${mb(run.second.heapTotal)}`;
+  const heap = (run: MemoryRun, of: (readings: Readings) => number) =>
+    `${mb(of(run.idle))} → ${mb(of(run.first))} → ${mb(of(run.second))}`;
+  const oldRatio = ours.second.oldLive / ours.first.oldLive;
+  const floorOld = floor.second.oldLive / floor.first.oldLive;
   return {
     rows: [
       rssRow(
@@ -96,6 +102,14 @@ export async function benchMemory(assetsDir: string, paths: string[]): Promise<S
         GOALS.rssWarmRatio,
       ),
       {
+        figure: `V8 old generation live after a full collection, warmed → ${more} more`,
+        ours: `${mb(ours.first.oldLive)} → ${mb(ours.second.oldLive)} (${percent(oldRatio - 1)})`,
+        comparison: `floor ${mb(floor.first.oldLive)} → ${mb(floor.second.oldLive)} (${percent(floorOld - 1)})`,
+        ratio: `${oldRatio.toFixed(3)}×`,
+        goal: `≤ ${GOALS.rssWarmRatio.toFixed(2)}×`,
+        met: met(oldRatio <= GOALS.rssWarmRatio),
+      },
+      {
         figure: `open descriptors, idle → warmed → ${more} more requests`,
         ours: fds(ours),
         comparison: `floor ${fds(floor)}`,
@@ -107,8 +121,12 @@ export async function benchMemory(assetsDir: string, paths: string[]): Promise<S
     notes: [
       `Memory: fresh processes; ${warm} requests to warm up, then ${more} more, over ` +
         `${MEMORY_CONNECTIONS} connections alternating ${paths.join(' and ')}, read 0.5 s after ` +
-        `each batch. V8 heap reserved, idle → warmed → ${more} more: ours ${heap(ours)}, ` +
-        `floor ${heap(floor)}.`,
+        `each batch. V8 heap reserved, idle → warmed → ${more} more: ours ` +
+        `${heap(ours, (r) => r.heapTotal)}, floor ${heap(floor, (r) => r.heapTotal)}; of it the ` +
+        `young generation: ours ${heap(ours, (r) => r.newSpace)}, floor ` +
+        `${heap(floor, (r) => r.newSpace)}. RSS grows by what V8 adds to its young generation ` +
+        'as the allocation rate shows it is worth it; what stays live in the old generation is ' +
+        'the figure that holds.',
     ],
   };
 }

@@ -5,22 +5,42 @@
  */
 import { readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
+import v8 from 'node:v8';
 
 export interface Readings {
   type: 'stats';
   rss: number;
   heapTotal: number;
   external: number;
+  /** Reserved by V8's young generation, which grows with the allocation rate. */
+  newSpace: number;
+  /** Live in the old generation just after a full collection: what a leak would grow. */
+  oldLive: number;
   fds: number;
+}
+
+function spaceOf(name: string): v8.HeapSpaceInfo {
+  const space = v8.getHeapSpaceStatistics().find((info) => info.space_name === name);
+  if (!space) throw new Error(`V8 reports no ${name}`);
+  return space;
+}
+
+/** Needs --expose-gc: the bench starts its children with it, and reads RSS before collecting. */
+function oldLive(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return spaceOf('old_space').space_used_size;
 }
 
 function readings(): Readings {
   const { rss, heapTotal, external } = process.memoryUsage();
+  const newSpace = spaceOf('new_space').space_size;
   return {
     type: 'stats',
     rss,
     heapTotal,
     external,
+    newSpace,
+    oldLive: oldLive(),
     // The listing's own descriptor is counted every time, so differences stay exact.
     fds: readdirSync('/proc/self/fd').length,
   };
