@@ -87,9 +87,14 @@ function readLook(page: Page): Promise<ListLook> {
         height: tile.height,
         font: rowTitle.font,
         color: rowTitle.color,
-        padding: `0 ${tile.paddingRight} 0 ${tile.paddingLeft}`,
+        padding: `0 ${tile.paddingRight} 0 ${rowTitle.paddingLeft}`,
       },
-      separator: { height: divider.height, color: divider.backgroundColor },
+      // The module draws its separator as a hairline across the middle of the gap.
+      separator: {
+        height: divider.height,
+        color: getComputedStyle(document.querySelector('.help-list .tk-divider')!, '::after')
+          .borderTopColor,
+      },
     };
   });
 }

@@ -44,7 +44,10 @@ export async function watchTextPaints(context: BrowserContext): Promise<void> {
       for (const record of records) {
         for (const node of record.addedNodes) {
           tag(node);
-          if (node instanceof Element) node.querySelectorAll('*').forEach(tag);
+          // The parser adds elements one by one; a script may add a whole built tree.
+          if (node instanceof Element && node.firstElementChild) {
+            node.querySelectorAll('*').forEach(tag);
+          }
         }
         if (record.type === 'characterData' && record.target.parentNode) {
           tag(record.target.parentNode);
@@ -60,17 +63,26 @@ export async function watchTextPaints(context: BrowserContext): Promise<void> {
  */
 export async function textsPaintedTime(page: Page, texts: readonly string[]): Promise<number> {
   const wanted = [...new Set(texts.map((text) => text.trim()))];
-  const handle = await page.waitForFunction((wanted) => {
-    const paints = (window as TextPaintWindow).__textPaints ?? [];
-    let latest = 0;
-    for (const text of wanted) {
-      const times = paints.filter((paint) => paint.text.trim() === text).map((p) => p.at);
-      if (times.length === 0) return false;
-      latest = Math.max(latest, Math.min(...times));
-    }
-    return latest;
-  }, wanted);
-  return (await handle.jsonValue()) as number;
+  try {
+    const handle = await page.waitForFunction((wanted) => {
+      const paints = (window as TextPaintWindow).__textPaints ?? [];
+      let latest = 0;
+      for (const text of wanted) {
+        const times = paints.filter((paint) => paint.text.trim() === text).map((p) => p.at);
+        if (times.length === 0) return false;
+        latest = Math.max(latest, Math.min(...times));
+      }
+      return latest;
+    }, wanted);
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    const seen = await page.evaluate(() => (window as TextPaintWindow).__textPaints);
+    throw new Error(
+      `${page.url()}: not every text was painted; wanted ${JSON.stringify(wanted)}, ` +
+        `painted ${JSON.stringify(seen)}`,
+      { cause: error },
+    );
+  }
 }
 
 /** The paint mark's startTime, in ms from the navigation's start. */

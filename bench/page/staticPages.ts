@@ -42,7 +42,8 @@ html, body { margin: 0; height: 100%; background: ${css(look.background)}; }
   font: ${css(look.bar.font)}; color: ${css(look.bar.color)}; background: ${css(look.bar.background)}; }
 .row { height: ${css(look.row.height)}; display: flex; align-items: center; padding: ${css(look.row.padding)};
   font: ${css(look.row.font)}; color: ${css(look.row.color)}; }
-.sep { height: ${css(look.separator.height)}; background: ${css(look.separator.color)}; }
+.sep { height: ${css(look.separator.height)}; display: flex; align-items: center; }
+.sep::after { content: ""; flex: 1; border-top: 1px solid ${css(look.separator.color)}; }
 </style>
 </head>
 <body>
