@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { ScreenAnnouncer } from './components/ScreenAnnouncer';
+import { SnackbarProvider } from './components/Snackbar';
 import { ConfigContext } from './config';
 import { parseConfiguration } from './hostConfiguration';
 import { StringsProvider } from './i18n/strings';
@@ -43,8 +44,10 @@ export function App(props: { route: string }) {
     <ConfigContext.Provider value={config}>
       <StringsProvider preferred={config.language}>
         <div className="tk-app">
-          <Navigator renderScreen={renderScreen} />
-          <ScreenAnnouncer />
+          <SnackbarProvider>
+            <Navigator renderScreen={renderScreen} />
+            <ScreenAnnouncer />
+          </SnackbarProvider>
         </div>
       </StringsProvider>
     </ConfigContext.Provider>

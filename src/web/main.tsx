@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { App } from './App';
 import { bridgeClient } from './platform/bridgeClient';
 import { isHostPage } from './platform/hostPage';
+import { isIOSPlatform } from './platform/operatingSystem';
 import './theme.css';
 
 /** The initial route is the page's fragment, percent-encoded; none or "/" is the default. */
@@ -27,6 +28,10 @@ if (!isHostPage()) {
 } else {
   // The transport is chosen once, before any screen can call the host.
   bridgeClient();
+  // Held rows and buttons look as the platform's own do, by the same OS query as the store link.
+  document.documentElement.dataset.platform = isIOSPlatform() ? 'ios' : 'android';
+  // iOS's web view shows :active on a held element only while a touch listener is registered.
+  document.addEventListener('touchstart', () => {}, { passive: true });
   // The page may hold a prerendered picture of the first screen; this draws the real one over
   // it, reusing what matches, and shows it if the picture had to stay hidden.
   render(<App route={initialRoute()} />, root);

@@ -24,4 +24,22 @@ describe('the accessibility labels', () => {
       expect(labels.open_topic('X'), language).not.toBe(english.open_topic('X'));
     }
   });
+
+  it('say every failure in every language, each text its own', () => {
+    const texts = Object.keys(english).filter(
+      (key): key is Exclude<keyof typeof english, 'open_topic'> =>
+        typeof english[key as keyof typeof english] === 'string',
+    );
+    for (const language of LANGUAGES) {
+      const labels = accessibilityLabels[language];
+      const said = texts.map((key) => labels[key]);
+      expect(
+        said.every((text) => text.trim() !== ''),
+        language,
+      ).toBe(true);
+      expect(new Set(said).size, language).toBe(said.length);
+      if (language === 'en' || language === 'du') continue;
+      for (const key of texts) expect(labels[key], `${language} ${key}`).not.toBe(english[key]);
+    }
+  });
 });

@@ -1,12 +1,13 @@
-/** A square button showing an image from the asset bundle, with 8 px of padding around it. */
+/**
+ * A square button showing an image from the asset bundle, with 8 px of padding around it. It
+ * shows a pressed state while held, and takes taps in at least 48×48 px around its centre.
+ */
 export function IconButton(props: {
   image: string;
   iconSize: number;
   /** The button's accessible name: it shows no text of its own. */
   label: string;
   onPressed: () => void;
-  /** Pressed highlight and ink splash; the title bars turn them off. */
-  highlight?: boolean;
   /**
    * False for a button that repeats the action of the control beside it: it stays reachable
    * by pointer and assistive technology, but Tab stops only once, on that control.
@@ -16,7 +17,7 @@ export function IconButton(props: {
   return (
     <button
       type="button"
-      className={props.highlight === false ? 'tk-icon-button tk-no-highlight' : 'tk-icon-button'}
+      className="tk-icon-button"
       aria-label={props.label}
       tabIndex={props.inTabOrder === false ? -1 : undefined}
       onClick={(event) => {

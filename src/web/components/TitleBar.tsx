@@ -37,7 +37,6 @@ export function BackButton(props: { onPressed: () => void }) {
       image={ICONS.back}
       iconSize={TITLE_ICON_SIZE}
       label={useLabels().back_button}
-      highlight={false}
       onPressed={props.onPressed}
     />
   );

@@ -1,4 +1,7 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { useLabels } from '../i18n/strings';
+import { ErrorState } from './ErrorState';
+import { probePage, type PageFailure } from './pageProbe';
 
 /** What the embedded page may do. */
 export type JavascriptMode = 'disabled' | 'unrestricted';
@@ -6,11 +9,19 @@ export type JavascriptMode = 'disabled' | 'unrestricted';
 /** Scripts and forms in the page's own origin; never top-level navigation of the module. */
 const UNRESTRICTED_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
+const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | 'page_timed_out'> = {
+  unreachable: 'page_unreachable',
+  offline: 'page_offline',
+  timedOut: 'page_timed_out',
+};
+
 /**
  * An embedded web view. The initial URL is read once: later renders with another URL keep
  * the page that is shown. The page is requested only once `load` is true, so a server it
  * depends on can be given its chance to start first. The box is there from the first render,
- * so the page can arrive without moving anything.
+ * in the pages' own dark background, so the page can arrive without moving anything and
+ * without a flash of white. A page whose server gives no answer is replaced by the module's
+ * error state, whose button loads it again.
  */
 export function WebView(props: {
   initialUrl: string;
@@ -19,11 +30,42 @@ export function WebView(props: {
   title: string;
 }) {
   const [url] = useState(props.initialUrl);
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
+  const labels = useLabels();
   const load = props.load ?? true;
+
+  useEffect(() => {
+    if (!load) return;
+    const shown = new AbortController();
+    probePage(url, shown.signal).then(
+      // Only a failure renders again: a page that answers costs no work while it slides in.
+      (found) => found && setFailure(found),
+      () => {},
+    );
+    return () => shown.abort();
+  }, [url, load, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((count) => count + 1);
+  };
   const sandbox = props.javascriptMode === 'disabled' ? '' : UNRESTRICTED_SANDBOX;
   return (
     <div className="tk-web-view-box" aria-busy={!load || undefined}>
-      {load && <iframe className="tk-web-view" src={url} sandbox={sandbox} title={props.title} />}
+      {failure ? (
+        <ErrorState message={labels[FAILURE_TEXTS[failure]]} onRetry={retry} />
+      ) : (
+        load && (
+          <iframe
+            key={attempt}
+            className="tk-web-view"
+            src={url}
+            sandbox={sandbox}
+            title={props.title}
+          />
+        )
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { IconButton } from '../components/IconButton';
+import { useSnackbar } from '../components/Snackbar';
 import { ICONS, TITLE_ICON_SIZE } from '../components/icons';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { WebView } from '../components/WebView';
@@ -15,7 +16,9 @@ import { openMarket } from './openMarket';
 export function Feedback(props: { title: string }) {
   const { store } = useConfig();
   const strings = useStrings();
+  const labels = useLabels();
   const navigator = useNavigator();
+  const showSnackbar = useSnackbar();
   return (
     <div className="tk-page feedback-page">
       <TitleBar
@@ -25,9 +28,14 @@ export function Feedback(props: { title: string }) {
           <IconButton
             image={ICONS.market}
             iconSize={TITLE_ICON_SIZE}
-            label={useLabels().store_rating_button}
-            highlight={false}
-            onPressed={() => openMarket(store, strings)}
+            label={labels.store_rating_button}
+            onPressed={() =>
+              openMarket(store, strings, (failure) =>
+                showSnackbar(
+                  failure === 'noLink' ? labels.store_link_missing : labels.store_not_opened,
+                ),
+              )
+            }
           />
         }
       />

@@ -4,6 +4,7 @@ import { IconButton } from '../components/IconButton';
 import { ICONS, ROW_ARROW_ICON_SIZE } from '../components/icons';
 import { ListTile } from '../components/ListTile';
 import { SeparatedListView } from '../components/SeparatedListView';
+import { useSnackbar } from '../components/Snackbar';
 import { TextButton } from '../components/TextButton';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { useConfig } from '../config';
@@ -26,13 +27,16 @@ export function HelpList() {
   const strings = useStrings();
   const labels = useLabels();
   const navigator = useNavigator();
+  const showSnackbar = useSnackbar();
   const topics = visibleTopics(flags);
 
   const openTopic = (topic: Topic) => {
     const title = strings[topic.titleKey];
-    // A port the module cannot use abandons the open: the list stays as it is.
-    if ('problem' in port)
-      return console.error(`Cannot open the help topic "${title}": ${port.problem}`);
+    // A port the module cannot use abandons the open: the list stays as it is, and says so.
+    if ('problem' in port) {
+      console.error(`Cannot open the help topic "${title}": ${port.problem}`);
+      return showSnackbar(labels.topic_not_opened);
+    }
     navigator.push({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
   };
   const openFeedback = () =>

@@ -26,11 +26,22 @@ export function storeLink(
   return marketUrl !== undefined && marketUrl !== null ? marketUrl : strings.android_market_url;
 }
 
-/** Opens the store link and returns at once; a failure ends in one console line. */
-export function openMarket(store: Configuration['store'], strings: Catalogue): void {
+/** Why pressing the rating button opened nothing. */
+export type MarketFailure = 'noLink' | 'notOpened';
+
+/**
+ * Opens the store link and returns at once. When nothing opens, `onFailure` hears why (so the
+ * user can be told), and a link that failed also ends in one console line.
+ */
+export function openMarket(
+  store: Configuration['store'],
+  strings: Catalogue,
+  onFailure: (failure: MarketFailure) => void,
+): void {
   const link = storeLink(store, strings, isIOSPlatform());
-  if (link === undefined) return;
-  openExternalWeb(link).catch((error: unknown) =>
-    console.warn('The store link was not opened:', error),
-  );
+  if (link === undefined) return onFailure('noLink');
+  openExternalWeb(link).catch((error: unknown) => {
+    console.warn('The store link was not opened:', error);
+    onFailure('notOpened');
+  });
 }

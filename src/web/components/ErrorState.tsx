@@ -1,0 +1,20 @@
+import { useLabels } from '../i18n/strings';
+
+/**
+ * What the web view's area shows in place of a page it cannot show: one line saying what
+ * happened and, when loading again can help, a button that does. It is announced politely, as
+ * the screen's title was just before.
+ */
+export function ErrorState(props: { message: string; onRetry?: () => void }) {
+  const labels = useLabels();
+  return (
+    <div className="tk-error-state" role="status">
+      <p className="tk-error-state-message">{props.message}</p>
+      {props.onRetry && (
+        <button type="button" className="tk-error-state-retry" onClick={props.onRetry}>
+          {labels.try_again}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+/** Why a web view's page cannot be shown. */
+export type PageFailure = 'unreachable' | 'offline' | 'timedOut';
+
+/** Long enough for a slow mobile network to answer, short enough that nobody waits on nothing. */
+export const PAGE_ANSWER_TIMEOUT_MS = 15_000;
+
+/**
+ * Asks the page's server whether it answers, beside the frame that loads the page: a frame
+ * never tells its embedder that it failed (the engine shows its own error page in it, and a
+ * page of another origin cannot be read). An answer of any status means the page is there; no
+ * answer is a failure, said as the device sees it. Resolves null when the page answered.
+ */
+export async function probePage(
+  url: string,
+  signal: AbortSignal,
+  timeoutMs = PAGE_ANSWER_TIMEOUT_MS,
+): Promise<PageFailure | null> {
+  const timeout = AbortSignal.timeout(timeoutMs);
+  try {
+    // Only whether an answer comes matters, so the answer is the smallest there is; it is
+    // opaque (no-cors), and the page's cookies stay out of it.
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: AbortSignal.any([signal, timeout]),
+    });
+    return null;
+  } catch (error) {
+    if (signal.aborted) throw error;
+    if (timeout.aborted) return 'timedOut';
+    return globalThis.navigator?.onLine === false ? 'offline' : 'unreachable';
+  }
+}

@@ -1,0 +1,286 @@
+/**
+ * What a person sees beyond the happy path: a held row or button, the arrow's reach, a web view
+ * that cannot load, an action that cannot be carried out, and (Chromium's DevTools protocol
+ * only) the frames of a push and the safe-area insets of an edge-to-edge screen.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { FLAGS, freePort } from './fixtures';
+import { whiteInFrames } from './frameCapture';
+import { HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
+
+const FEEDBACK_PAGES = 'https://feedback.example.com/**';
+const DARK_PAGE =
+  '<!doctype html><meta charset="utf-8"><style>body{background:#1a1e23;color:#eee}</style><h1>Tell us</h1>';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+/** Long enough for a bridge round trip or a page load on a busy machine. */
+const SOON = { timeout: 5_000 };
+
+let browser: Browser;
+let host: HostProcess;
+let httpsOnlyHost: HostProcess;
+
+beforeAll(async () => {
+  [browser, host, httpsOnlyHost] = await Promise.all([
+    launchBrowser(),
+    HostProcess.start(),
+    HostProcess.start(['--can-launch', 'https']),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), host?.stop(), httpsOnlyHost?.stop()]);
+});
+
+/** The module with `config` (and a free port), its list shown. */
+async function openModule(
+  options: { config?: Record<string, unknown>; userAgent?: string; target?: HostProcess } = {},
+) {
+  const opened = await openPage(browser, { userAgent: options.userAgent });
+  const route = JSON.stringify({ ...FLAGS, port: await freePort(), ...options.config });
+  await opened.page.goto((options.target ?? host).urlWithRoute(route));
+  await opened.page.locator('.help-list .tk-list-tile').first().waitFor();
+  return opened;
+}
+
+function backgroundOf(page: Page, selector: string): Promise<string> {
+  return page.locator(selector).evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+describe('touch feedback', () => {
+  it.each([
+    ['Android', ANDROID, 'rgba(255, 255, 255, 0.12)'],
+    ['iOS', IPHONE, 'rgb(58, 58, 60)'],
+  ])(
+    'on %s a held row shows its pressed background, and loses it when let go',
+    async (_os, userAgent, pressed) => {
+      const { page, context } = await openModule({ userAgent });
+      const row = '.help-list .tk-list-tile >> nth=2';
+      const box = (await page.locator(row).boundingBox())!;
+      const before = await backgroundOf(page, row);
+      await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+      await page.mouse.down();
+      expect(await backgroundOf(page, row)).toBe(pressed);
+      expect(pressed).not.toBe(before);
+      // Sliding off before letting go opens nothing, as on a phone.
+      await page.mouse.move(box.x + box.width / 3, box.y + box.height * 3);
+      await page.mouse.up();
+      expect(await backgroundOf(page, row)).toBe(before);
+      await context.close();
+    },
+  );
+
+  it('gives the arrow at least 44×44 px of hit area, drawn as before', async () => {
+    const { page, context } = await openModule();
+    const arrow = page.locator('.help-list .tk-list-tile-trailing button').nth(3);
+    const box = (await arrow.boundingBox())!;
+    // The drawn button: the 17 px arrow and 8 px of padding each side.
+    expect([box.width, box.height]).toEqual([33, 33]);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const hits = await arrow.evaluate((button, { x, y }) => {
+      const corners = [-22, 22].flatMap((dx) => [-22, 22].map((dy) => [x + dx, y + dy]));
+      return corners.map(([cx, cy]) => document.elementFromPoint(cx!, cy!) === button);
+    }, centre);
+    expect(hits).toEqual([true, true, true, true]);
+    await page.mouse.click(centre.x + 21, centre.y - 21);
+    await expect.poll(() => page.locator('.help-info').count(), SOON).toBe(1);
+    await context.close();
+  });
+});
+
+describe('a web view that cannot load', () => {
+  async function openFeedback(
+    context: BrowserContext,
+    page: Page,
+    answer: (route: Route) => unknown,
+  ) {
+    await context.route(FEEDBACK_PAGES, answer);
+    await page.locator('.help-list .tk-app-bar-actions button').click();
+    await page.locator('.feedback-page').waitFor();
+    await transitionsDone(page);
+  }
+
+  it.each([
+    ['its server refuses', 'connectionrefused', 'The page could not be reached.'],
+    ['its address has no server', 'addressunreachable', 'The page could not be reached.'],
+  ] as const)(
+    'shows the error state when %s, and Try again loads it once it answers',
+    async (_case, error, message) => {
+      const { page, context } = await openModule();
+      let answering = false;
+      await openFeedback(context, page, (route) =>
+        answering
+          ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE })
+          : route.abort(error),
+      );
+      const state = page.locator('.feedback-page .tk-error-state');
+      await state.waitFor();
+      expect(await state.getAttribute('role')).toBe('status');
+      expect(await state.locator('p').textContent()).toBe(message);
+      expect(await page.locator('.feedback-page iframe').count()).toBe(0);
+
+      answering = true;
+      await state.getByRole('button', { name: 'Try again' }).click();
+      const heading = page.frameLocator('.feedback-page iframe').locator('h1');
+      await expect.poll(() => heading.textContent(), SOON).toBe('Tell us');
+      expect(await state.count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('says so in the device language, and that there is no network when offline', async () => {
+    const { page, context } = await openPage(browser, { languages: ['de-DE'] });
+    await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
+    await page.locator('.help-list .tk-list-tile').first().waitFor();
+    await context.setOffline(true);
+    await openFeedback(context, page, (route) => route.continue());
+    const state = page.locator('.feedback-page .tk-error-state');
+    await state.waitFor();
+    expect(await state.locator('p').textContent()).toBe('Keine Netzwerkverbindung.');
+    expect(await state.locator('button').textContent()).toBe('Erneut versuchen');
+    await context.close();
+  });
+});
+
+describe('an action that cannot be carried out', () => {
+  const snackbar = (page: Page) => page.locator('.tk-snackbar-region[role="status"] .tk-snackbar');
+
+  it.each([
+    [
+      'the launcher cannot open the store',
+      { IOS11_OR_LATER: true, AppID: '123' },
+      'The store could not be opened.',
+      'The store link was not opened',
+    ],
+    ['there is no store link', { IOS11_OR_LATER: true }, 'There is no store link to open.', null],
+  ])('tells the user when %s, for about 4 s', async (_case, config, message, consoleLine) => {
+    const { page, context, console } = await openModule({
+      config,
+      userAgent: IPHONE,
+      target: httpsOnlyHost,
+    });
+    await context.route(FEEDBACK_PAGES, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE }),
+    );
+    await page.locator('.help-list .tk-app-bar-actions button').click();
+    await transitionsDone(page);
+    const pressed = Date.now();
+    await page.locator('.feedback-page .tk-app-bar-actions button').click();
+    await expect.poll(() => snackbar(page).textContent(), SOON).toBe(message);
+    if (consoleLine) expect(console.some((line) => line.includes(consoleLine))).toBe(true);
+    // Still readable a moment later, gone within a few seconds.
+    await page.waitForTimeout(1_500);
+    expect(await snackbar(page).count()).toBe(1);
+    await snackbar(page).waitFor({ state: 'detached', timeout: 8_000 });
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(3_500);
+    await context.close();
+  });
+
+  it('tells the user when a topic cannot open for its port, and keeps the console line', async () => {
+    const { page, context, console } = await openModule({ config: { port: '2222' } });
+    await page.locator('.help-list .tk-list-tile-title').nth(1).click();
+    await expect
+      .poll(() => snackbar(page).textContent(), SOON)
+      .toBe('This topic could not be opened.');
+    expect(
+      console.some((line) => line.startsWith('error: Cannot open the help topic "Home"')),
+    ).toBe(true);
+    expect(await page.locator('.help-info').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('in Chromium, through its DevTools protocol', () => {
+  it.each([
+    ['a help page', {}, '.help-list .tk-list-tile >> nth=2'],
+    ['an easy-view help page', { isEasyView: true }, '.help-list .tk-list-tile >> nth=2'],
+    ['the feedback page', {}, '.help-list .tk-app-bar-actions button'],
+  ])('draws no white frame while %s is pushed and loads', async (_case, config, tap) => {
+    const { page, context } = await openModule({ config });
+    // A network that takes its time: the page arrives after the slide has ended.
+    await context.route(FEEDBACK_PAGES, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE });
+    });
+    await page.waitForTimeout(200);
+    const below = { x: 0, y: 60, width: 390, height: 784 };
+    const frames = await whiteInFrames(context, page, below, async () => {
+      await page.locator(tap).click();
+      await transitionsDone(page);
+      await page.locator('iframe').waitFor();
+      await page.waitForTimeout(700);
+    });
+    expect(frames.length).toBeGreaterThan(5);
+    expect(frames.filter((frame) => frame.white > 0.25)).toEqual([]);
+    await context.close();
+  });
+
+  async function withInsets(
+    page: Page,
+    context: BrowserContext,
+    insets: { top: number; right: number; bottom: number; left: number },
+  ) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+  }
+
+  async function boxes(page: Page) {
+    const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+    const list = page.locator('.help-list .tk-list-viewport');
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.waitForTimeout(100);
+    return {
+      bar: await box('.help-list .tk-app-bar'),
+      title: await box('.help-list .tk-app-bar-title'),
+      back: await box('.help-list .tk-app-bar-leading button'),
+      lastRow: await box('.help-list .tk-list-tile >> nth=-1'),
+      lastArrow: await box('.help-list .tk-list-tile-trailing button >> nth=-1'),
+    };
+  }
+
+  it.each([
+    ['portrait', { width: 390, height: 844 }, { top: 47, right: 0, bottom: 34, left: 0 }],
+    ['landscape', { width: 844, height: 390 }, { top: 0, right: 47, bottom: 21, left: 47 }],
+  ])(
+    'keeps the title and the last row clear of the insets, %s',
+    async (_case, viewport, insets) => {
+      const { page, context } = await openModule();
+      await page.setViewportSize(viewport);
+      await withInsets(page, context, insets);
+      const { bar, title, back, lastRow, lastArrow } = await boxes(page);
+      // The bar's colour runs up under the status bar; what it holds starts below it.
+      expect(bar.y).toBe(0);
+      expect(title.y).toBeGreaterThanOrEqual(insets.top);
+      expect(back.y).toBeGreaterThanOrEqual(insets.top);
+      expect(back.x).toBeGreaterThanOrEqual(insets.left);
+      expect(lastRow.x).toBeGreaterThanOrEqual(insets.left);
+      expect(lastArrow.x + lastArrow.width).toBeLessThanOrEqual(viewport.width - insets.right);
+      expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
+
+      // A help page's web view area keeps clear of them too.
+      await page.locator('.help-list .tk-list-tile').last().click();
+      await transitionsDone(page);
+      const frame = (await page.locator('.help-info iframe').boundingBox())!;
+      expect(frame.y).toBeGreaterThanOrEqual(insets.top + 56);
+      expect(frame.x).toBeGreaterThanOrEqual(insets.left);
+      expect(frame.x + frame.width).toBeLessThanOrEqual(viewport.width - insets.right);
+      expect(frame.y + frame.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
+      await context.close();
+    },
+  );
+
+  it('lays the list out exactly as before with zero insets', async () => {
+    const plain = await openModule();
+    const inset = await openModule();
+    await withInsets(inset.page, inset.context, { top: 0, right: 0, bottom: 0, left: 0 });
+    expect(await boxes(inset.page)).toEqual(await boxes(plain.page));
+    // The list's end is where its last row ends: no room was added below it.
+    const bottom = (page: Page) =>
+      page.locator('.help-list .tk-list-viewport').evaluate((e) => e.scrollHeight - e.clientHeight);
+    expect(await bottom(inset.page)).toBe(await bottom(plain.page));
+    await Promise.all([plain.context.close(), inset.context.close()]);
+  });
+});
