@@ -8,7 +8,8 @@ export interface BridgeLog {
 
 /**
  * Renders the module for `route` with the given device languages. Bridge calls are answered
- * by `answer` (null by default) and recorded.
+ * by `answer` (null by default) and recorded; a web view's question whether its page answers
+ * (a HEAD request) is answered yes.
  */
 export function renderModule(
   route: string,
@@ -23,6 +24,7 @@ export function renderModule(
   vi.stubGlobal(
     'fetch',
     vi.fn(async (_url: string, init: RequestInit) => {
+      if (init.method === 'HEAD') return new Response(null);
       // Calls are recorded without their ids, which only pair replies with calls.
       const { id, ...call } = JSON.parse(String(init.body)) as BridgeLog['calls'][number] & {
         id: number;

@@ -1,0 +1,49 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { probePage } from '../../src/web/components/pageProbe';
+
+/** A server whose answer to each path is given by the path: a status, or none at all. */
+let server: Server;
+let base = '';
+let closedPort = 0;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url === '/silent') return; // never answers
+    res.writeHead(req.url === '/broken' ? 500 : 200).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  closedPort = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+
+describe('asking whether a web view page answers', () => {
+  it.each([
+    ['a page', '/page', null],
+    ['an error status, which is still the page the server chose', '/broken', null],
+    ['no answer in time', '/silent', 'timedOut'],
+  ])('%s: %s', async (_case, path, failure) => {
+    expect(await probePage(base + path, new AbortController().signal, 300)).toBe(failure);
+  });
+
+  it('names a server that refuses the connection unreachable', async () => {
+    const url = `http://127.0.0.1:${closedPort}/page`;
+    expect(await probePage(url, new AbortController().signal, 2_000)).toBe('unreachable');
+  });
+
+  it('ends without a verdict when the web view goes away first', async () => {
+    const gone = new AbortController();
+    const probe = probePage(`${base}/silent`, gone.signal, 5_000);
+    gone.abort();
+    await expect(probe).rejects.toThrow();
+  });
+});
