@@ -67,6 +67,7 @@ describe('the preview routes', () => {
     const policy = response.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).toContain("frame-src 'self' http://127.0.0.1:* http://localhost:*");
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:* http://localhost:*");
   });
 
   it.each(['/preview/', '/preview/index.html'])('lets %s load only its own files', async (path) => {
