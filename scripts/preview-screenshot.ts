@@ -25,7 +25,7 @@ try {
 
   // A few host lines: the rating button asks and launches, then back to the list.
   await module.getByRole('button', { name: 'Feedback', exact: true }).click();
-  await module.locator('.feedback-page iframe').waitFor();
+  await module.locator('.feedback-page .tk-error-state').waitFor();
   await moduleSettled(page);
   await module.locator('.feedback-page .tk-app-bar-actions button').click();
   await page.getByText(/^host: launch /).waitFor();

@@ -9,7 +9,7 @@ export interface BridgeLog {
 /**
  * Renders the module for `route` with the given device languages. Bridge calls are answered
  * by `answer` (null by default) and recorded; a web view's question whether its page answers
- * (a HEAD request) is answered yes.
+ * (a no-cors request) is answered yes.
  */
 export function renderModule(
   route: string,
@@ -24,7 +24,7 @@ export function renderModule(
   vi.stubGlobal(
     'fetch',
     vi.fn(async (_url: string, init: RequestInit) => {
-      if (init.method === 'HEAD') return new Response(null);
+      if (init.mode === 'no-cors') return new Response(null);
       // Calls are recorded without their ids, which only pair replies with calls.
       const { id, ...call } = JSON.parse(String(init.body)) as BridgeLog['calls'][number] & {
         id: number;

@@ -95,13 +95,12 @@ describe('a help-asset port taken by another program', () => {
 
   afterAll(() => new Promise((resolve) => squatter.close(resolve)));
 
-  it('leaves the module working: the page shows a failed load, the list still opens topics', async () => {
+  it('leaves the module working: the page shows its error state, the list still opens topics', async () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.urlWithRoute(given({ port })));
     for (const row of [4, 7]) {
       await page.locator('.help-list .tk-list-tile').nth(row).click();
-      const frame = page.locator('.help-info iframe');
-      await frame.waitFor();
+      await page.locator('.help-info .tk-error-state').waitFor();
       await transitionsDone(page);
       await page.locator('.help-info .tk-app-bar-leading button').click();
       await page.locator('.help-info').waitFor({ state: 'detached' });

@@ -270,7 +270,10 @@ describe('the preview drives the module through its own controls', () => {
     for (const scheme of off) await setLaunchable(page, scheme, false);
     const module = await openHelp(page);
     await module.locator('.tk-app-bar-actions button').click();
-    await module.locator('.feedback-page iframe').waitFor();
+    // The preview keeps its web view off other machines, so the module says it cannot reach
+    // the feedback page (its frame stays, hidden, with the page's address).
+    await module.locator('.feedback-page .tk-error-state').waitFor();
+    await module.locator('.feedback-page iframe').waitFor({ state: 'attached' });
     await moduleSettled(page);
     await module.locator('.feedback-page .tk-app-bar-actions button').click();
 

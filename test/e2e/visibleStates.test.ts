@@ -120,7 +120,7 @@ describe('a web view that cannot load', () => {
       await state.waitFor();
       expect(await state.getAttribute('role')).toBe('status');
       expect(await state.locator('p').textContent()).toBe(message);
-      expect(await page.locator('.feedback-page iframe').count()).toBe(0);
+      expect(await page.locator('.feedback-page iframe').isVisible()).toBe(false);
 
       answering = true;
       await state.getByRole('button', { name: 'Try again' }).click();

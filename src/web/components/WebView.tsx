@@ -20,7 +20,7 @@ const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | '
  * the page that is shown. The page is requested only once `load` is true, so a server it
  * depends on can be given its chance to start first. The box is there from the first render,
  * in the pages' own dark background, so the page can arrive without moving anything and
- * without a flash of white. A page whose server gives no answer is replaced by the module's
+ * without a flash of white. A page whose server gives no answer is covered by the module's
  * error state, whose button loads it again.
  */
 export function WebView(props: {
@@ -51,20 +51,19 @@ export function WebView(props: {
     setAttempt((count) => count + 1);
   };
   const sandbox = props.javascriptMode === 'disabled' ? '' : UNRESTRICTED_SANDBOX;
+  // A frame that failed stays, hidden, so the host still knows which page its web view holds.
   return (
     <div className="tk-web-view-box" aria-busy={!load || undefined}>
-      {failure ? (
-        <ErrorState message={labels[FAILURE_TEXTS[failure]]} onRetry={retry} />
-      ) : (
-        load && (
-          <iframe
-            key={attempt}
-            className="tk-web-view"
-            src={url}
-            sandbox={sandbox}
-            title={props.title}
-          />
-        )
+      {failure && <ErrorState message={labels[FAILURE_TEXTS[failure]]} onRetry={retry} />}
+      {load && (
+        <iframe
+          key={attempt}
+          className="tk-web-view"
+          src={url}
+          sandbox={sandbox}
+          title={props.title}
+          hidden={failure !== null}
+        />
       )}
     </div>
   );

@@ -17,10 +17,9 @@ export async function probePage(
 ): Promise<PageFailure | null> {
   const timeout = AbortSignal.timeout(timeoutMs);
   try {
-    // Only whether an answer comes matters, so the answer is the smallest there is; it is
-    // opaque (no-cors), and the page's cookies stay out of it.
+    // Only whether an answer comes matters: it is opaque (no-cors), the page's cookies stay out
+    // of it, and it is a GET, the one method every help-asset server answers as a page.
     await fetch(url, {
-      method: 'HEAD',
       mode: 'no-cors',
       cache: 'no-store',
       credentials: 'omit',
