@@ -32,18 +32,11 @@ describe('asking whether a web view page answers', () => {
     ['an error status, which is still the page the server chose', '/broken', null],
     ['no answer in time', '/silent', 'timedOut'],
   ])('%s: %s', async (_case, path, failure) => {
-    expect(await probePage(base + path, new AbortController().signal, 300)).toBe(failure);
+    expect(await probePage(base + path, 1_000)).toBe(failure);
   });
 
   it('names a server that refuses the connection unreachable', async () => {
     const url = `http://127.0.0.1:${closedPort}/page`;
-    expect(await probePage(url, new AbortController().signal, 2_000)).toBe('unreachable');
-  });
-
-  it('ends without a verdict when the web view goes away first', async () => {
-    const gone = new AbortController();
-    const probe = probePage(`${base}/silent`, gone.signal, 5_000);
-    gone.abort();
-    await expect(probe).rejects.toThrow();
+    expect(await probePage(url, 2_000)).toBe('unreachable');
   });
 });

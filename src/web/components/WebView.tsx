@@ -37,13 +37,16 @@ export function WebView(props: {
 
   useEffect(() => {
     if (!load) return;
-    const shown = new AbortController();
-    probePage(url, shown.signal).then(
+    // The question runs to its end even when the screen closes first: cut off mid-answer, it
+    // would leave the server a client that went away, which its log reports.
+    let shown = true;
+    void probePage(url).then(
       // Only a failure renders again: a page that answers costs no work while it slides in.
-      (found) => found && setFailure(found),
-      () => {},
+      (found) => shown && found && setFailure(found),
     );
-    return () => shown.abort();
+    return () => {
+      shown = false;
+    };
   }, [url, load, attempt]);
 
   const retry = () => {

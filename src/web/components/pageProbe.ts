@@ -12,7 +12,6 @@ export const PAGE_ANSWER_TIMEOUT_MS = 15_000;
  */
 export async function probePage(
   url: string,
-  signal: AbortSignal,
   timeoutMs = PAGE_ANSWER_TIMEOUT_MS,
 ): Promise<PageFailure | null> {
   const timeout = AbortSignal.timeout(timeoutMs);
@@ -23,11 +22,10 @@ export async function probePage(
       mode: 'no-cors',
       cache: 'no-store',
       credentials: 'omit',
-      signal: AbortSignal.any([signal, timeout]),
+      signal: timeout,
     });
     return null;
-  } catch (error) {
-    if (signal.aborted) throw error;
+  } catch {
     if (timeout.aborted) return 'timedOut';
     return globalThis.navigator?.onLine === false ? 'offline' : 'unreachable';
   }
