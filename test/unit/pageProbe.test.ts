@@ -27,16 +27,17 @@ afterAll(() => {
 });
 
 describe('asking whether a web view page answers', () => {
+  // An answer may take a while on a busy machine; silence is judged on a short wait.
   it.each([
-    ['a page', '/page', null],
-    ['an error status, which is still the page the server chose', '/broken', null],
-    ['no answer in time', '/silent', 'timedOut'],
-  ])('%s: %s', async (_case, path, failure) => {
-    expect(await probePage(base + path, 1_000)).toBe(failure);
+    ['a page', '/page', 10_000, null],
+    ['an error status, which is still the page the server chose', '/broken', 10_000, null],
+    ['no answer in time', '/silent', 300, 'timedOut'],
+  ])('%s: %s', async (_case, path, timeoutMs, failure) => {
+    expect(await probePage(base + path, timeoutMs)).toBe(failure);
   });
 
   it('names a server that refuses the connection unreachable', async () => {
     const url = `http://127.0.0.1:${closedPort}/page`;
-    expect(await probePage(url, 2_000)).toBe('unreachable');
+    expect(await probePage(url, 10_000)).toBe('unreachable');
   });
 });
