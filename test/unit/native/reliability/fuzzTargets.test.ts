@@ -24,7 +24,8 @@ const SOCKETS_IN_FLIGHT = 32;
 /** Short, so that a request the server waits on ends in its 408 rather than in our timeout. */
 const HEADERS_TIMEOUT_MS = 2_000;
 const EXCHANGE_TIMEOUT_MS = 10_000;
-const FUZZ_TEST_TIMEOUT_MS = 30_000;
+// 5000 exchanges take 10–20 s alone; the machine the suite runs on may be shared.
+const FUZZ_TEST_TIMEOUT_MS = 90_000;
 const FAILURES_SHOWN = 15;
 /** The server's own answers and those of the HTTP layer below it. */
 const ALLOWED_STATUSES = new Set([200, 404, 500, 400, 408, 414, 431]);
