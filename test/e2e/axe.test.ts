@@ -9,9 +9,14 @@ import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from
 
 let browser: Browser;
 let host: HostProcess;
+/**
+ * One help-asset port for every case: a host runs at most a few servers, and the cases' pages
+ * share the first one to listen, as the topics of one module do.
+ */
+let port = 0;
 
 beforeAll(async () => {
-  [browser, host] = await Promise.all([launchBrowser(), HostProcess.start()]);
+  [browser, host, port] = await Promise.all([launchBrowser(), HostProcess.start(), freePort()]);
 });
 
 afterAll(async () => {
@@ -45,7 +50,7 @@ async function headings(context: BrowserContext, page: Page): Promise<string[]> 
 
 describe.concurrent('the module screens under axe-core (WCAG 2.2 A and AA)', () => {
   it.each(CASES)('%s, %s', async (language, edition) => {
-    const flags = { ...FLAGS, ...EDITIONS[edition], port: await freePort() };
+    const flags = { ...FLAGS, ...EDITIONS[edition], port };
     const s = catalogues[language];
     const labels = accessibilityLabels[language];
     const { page, context } = await openPage(browser, { languages: [language] });

@@ -8,9 +8,14 @@ import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from
 
 let browser: Browser;
 let host: HostProcess;
+/**
+ * One help-asset port for every case: a host runs at most a few servers, and the cases' pages
+ * share the first one to listen, as the topics of one module do.
+ */
+let port = 0;
 
 beforeAll(async () => {
-  [browser, host] = await Promise.all([launchBrowser(), HostProcess.start()]);
+  [browser, host, port] = await Promise.all([launchBrowser(), HostProcess.start(), freePort()]);
 });
 
 afterAll(async () => {
@@ -119,7 +124,7 @@ describe.concurrent('text at 200 %', () => {
       // Short enough that not every row is built at first.
       await page.setViewportSize({ width: 390, height: 400 });
       await setTextSize200(context, page);
-      await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
+      await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
       await page.locator('.help-list .tk-list-tile').first().waitFor();
       const s = catalogues[language];
       expect(

@@ -22,12 +22,15 @@ const SOON = { timeout: 5_000 };
 let browser: Browser;
 let host: HostProcess;
 let httpsOnlyHost: HostProcess;
+/** One help-asset port for every case: a host runs at most a few servers. */
+let port = 0;
 
 beforeAll(async () => {
-  [browser, host, httpsOnlyHost] = await Promise.all([
+  [browser, host, httpsOnlyHost, port] = await Promise.all([
     launchBrowser(),
     HostProcess.start(),
     HostProcess.start(['--can-launch', 'https']),
+    freePort(),
   ]);
 });
 
@@ -40,7 +43,7 @@ async function openModule(
   options: { config?: Record<string, unknown>; userAgent?: string; target?: HostProcess } = {},
 ) {
   const opened = await openPage(browser, { userAgent: options.userAgent });
-  const route = JSON.stringify({ ...FLAGS, port: await freePort(), ...options.config });
+  const route = JSON.stringify({ ...FLAGS, port, ...options.config });
   await opened.page.goto((options.target ?? host).urlWithRoute(route));
   await opened.page.locator('.help-list .tk-list-tile').first().waitFor();
   return opened;
@@ -133,7 +136,7 @@ describe('a web view that cannot load', () => {
 
   it('says so in the device language, and that there is no network when offline', async () => {
     const { page, context } = await openPage(browser, { languages: ['de-DE'] });
-    await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
+    await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
     await page.locator('.help-list .tk-list-tile').first().waitFor();
     await context.setOffline(true);
     await openFeedback(context, page, (route) => route.continue());
