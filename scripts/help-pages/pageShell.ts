@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../src/native/http/escapeHtml.js';
+import { escapeHtml } from '../../src/bridge/helpAssets/escapeHtml.js';
 
 export interface ShellOptions {
   lang: string;

@@ -13,7 +13,7 @@ import { Logger } from '../log/logRecords.js';
 import { createAnswerGate } from './answerGate.js';
 import { applyConnectionLimits, timeoutOptions } from './connectionLimits.js';
 import { ConnectionWatch } from './connectionWatch.js';
-import { describeForLog } from './errorPages.js';
+import { describeForLog } from '../../bridge/helpAssets/errorPages.js';
 import { ownHosts } from './hostCheck.js';
 import type { AnswerKind } from './answerFlow.js';
 import { connectionPools } from './descriptorBudget.js';

@@ -5,7 +5,12 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Logger } from '../log/logRecords.js';
-import { describeForLog, forbiddenPage, notFoundPage, serverErrorPage } from './errorPages.js';
+import {
+  describeForLog,
+  forbiddenPage,
+  notFoundPage,
+  serverErrorPage,
+} from '../../bridge/helpAssets/errorPages.js';
 import { parseRequestTarget } from './requestTarget.js';
 
 /** The content type of an answer whose route chose none. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { describeForLog } from '../../../src/native/http/errorPages.js';
+import { describeForLog } from '../../../src/bridge/helpAssets/errorPages.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
 import { parseRequestTarget } from '../../../src/native/http/requestTarget.js';
 import { subscribeLogRecords, type LogRecord } from '../../../src/native/log/logRecords.js';
