@@ -8,7 +8,10 @@ import type { RouteHandler } from '../http/routes.js';
 import { DEFAULT_CONTENT_TYPE } from '../http/routes.js';
 import { ASSET_KEY_PREFIX, assetLoadError, type AssetBundle } from './assetBundle.js';
 import { contentTypeForExtension } from '../../bridge/helpAssets/contentTypes.js';
-import { DRAWABLE_CONTENT_SECURITY_POLICY, isDrawableKey } from '../../bridge/helpAssets/drawablePolicy.js';
+import {
+  DRAWABLE_CONTENT_SECURITY_POLICY,
+  isDrawableKey,
+} from '../../bridge/helpAssets/drawablePolicy.js';
 import { requestPathSegments } from './requestPath.js';
 import { sendAsset } from './sendAsset.js';
 
