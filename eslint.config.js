@@ -26,6 +26,26 @@ export default tseslint.config(
     },
   },
   {
+    // The GTK host runs on GJS: its own globals, and no Node or browser modules.
+    files: ['src/gtk/**/*.ts'],
+    languageOptions: {
+      globals: { print: 'readonly', printerr: 'readonly', logError: 'readonly', ARGV: 'readonly' },
+    },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/web/**', '**/native/**', 'node:*'],
+              message: 'GJS host: use the bridge.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/native/**/*.ts'],
     rules: {
       'no-restricted-imports': [

@@ -9,8 +9,9 @@ import { debugPrint } from './debugConsole.js';
 import { createLogLimiter } from './logLimiter.js';
 import { formatLogRecord, subscribeLogRecords } from './logRecords.js';
 
-/** Starts every server log line; the colon is the full-width one. */
-export const SERVE_LOG_PREFIX = '==serve-log\uFF1A';
+import { SERVE_LOG_PREFIX } from '../../bridge/helpAssets/serveLog.js';
+
+export { SERVE_LOG_PREFIX };
 
 type Print = (line: string) => void;
 

@@ -1,0 +1,128 @@
+/**
+ * The module page through a custom URI scheme, with no listening socket: the built web side's
+ * files (read once, a table of exactly what was built), and the title-bar icons from the asset
+ * bundle's drawable/ folder, read afresh.
+ */
+import Gio from 'gi://Gio?version=2.0';
+import GLib from 'gi://GLib?version=2.0';
+import Soup from 'gi://Soup?version=3.0';
+import WebKit from 'gi://WebKit?version=6.0';
+import {
+  DRAWABLE_CONTENT_SECURITY_POLICY,
+  DRAWABLE_KEY_PREFIX,
+} from '../bridge/helpAssets/drawablePolicy.js';
+import { openAsset } from './assetServer/assetFile.js';
+import { assetRequest } from './assetServer/assetKey.js';
+
+export const MODULE_SCHEME = 'help-centre';
+export const MODULE_ORIGIN = `${MODULE_SCHEME}://module`;
+
+const TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  json: 'application/json',
+  woff2: 'font/woff2',
+};
+
+interface SchemeFile {
+  bytes: GLib.Bytes;
+  type: string;
+}
+
+/** Every regular file under `dir`, by its path from `dir` ("/index.html", "/static/…"). */
+function readTree(dir: Gio.File, prefix = ''): Map<string, SchemeFile> {
+  const files = new Map<string, SchemeFile>();
+  const children = dir.enumerate_children(
+    'standard::name,standard::type',
+    Gio.FileQueryInfoFlags.NOFOLLOW_SYMLINKS,
+    null,
+  );
+  for (let info = children.next_file(null); info !== null; info = children.next_file(null)) {
+    const name = info.get_name();
+    const child = dir.get_child(name);
+    if (info.get_file_type() === Gio.FileType.DIRECTORY) {
+      for (const [path, file] of readTree(child, `${prefix}/${name}`)) files.set(path, file);
+    } else if (info.get_file_type() === Gio.FileType.REGULAR) {
+      const [, contents] = child.load_contents(null);
+      const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+      files.set(`${prefix}/${name}`, {
+        bytes: new GLib.Bytes(contents),
+        type: TYPES[extension] ?? 'application/octet-stream',
+      });
+    }
+  }
+  children.close(null);
+  return files;
+}
+
+function respond(
+  request: WebKit.URISchemeRequest,
+  status: number,
+  bytes: GLib.Bytes,
+  type: string,
+  extraHeaders: Record<string, string> = {},
+): void {
+  const response = WebKit.URISchemeResponse.new(
+    Gio.MemoryInputStream.new_from_bytes(bytes),
+    bytes.get_size(),
+  );
+  response.set_status(status, null);
+  response.set_content_type(type);
+  const headers = new Soup.MessageHeaders(Soup.MessageHeadersType.RESPONSE);
+  headers.append('Content-Type', type);
+  headers.append('Cache-Control', 'no-store');
+  headers.append('X-Content-Type-Options', 'nosniff');
+  for (const [name, value] of Object.entries(extraHeaders)) headers.append(name, value);
+  response.set_http_headers(headers);
+  request.finish_with_response(response);
+}
+
+const utf8 = new TextEncoder();
+const text = (body: string) => new GLib.Bytes(utf8.encode(body));
+
+export interface ModuleSchemeOptions {
+  webDir: string;
+  /** The bundle folder, real path. */
+  assetsFolder: string;
+}
+
+export function registerModuleScheme(
+  context: WebKit.WebContext,
+  options: ModuleSchemeOptions,
+): void {
+  const files = readTree(Gio.File.new_for_path(options.webDir));
+  context.register_uri_scheme(MODULE_SCHEME, (request) => {
+    const uri = GLib.Uri.parse(request.get_uri(), GLib.UriFlags.ENCODED);
+    if (uri.get_host() !== 'module') {
+      respond(request, 404, text('Not found'), 'text/plain; charset=utf-8');
+      return;
+    }
+    const path = uri.get_path() || '/';
+    const drawable = `/${DRAWABLE_KEY_PREFIX}`;
+    if (path.startsWith(drawable)) {
+      const asked = assetRequest(path.slice('/assets'.length));
+      try {
+        const { stream, size } = openAsset(options.assetsFolder, asked.key, asked.segments);
+        const bytes = size > 0 ? stream.read_bytes(size, null) : text('');
+        stream.close(null);
+        respond(request, 200, bytes, asked.contentType ?? 'application/octet-stream', {
+          'Content-Security-Policy': DRAWABLE_CONTENT_SECURITY_POLICY,
+        });
+      } catch {
+        respond(request, 404, text('Not found'), 'text/plain; charset=utf-8');
+      }
+      return;
+    }
+    const file = files.get(path === '/' ? '/index.html' : path);
+    if (!file) {
+      respond(request, 404, text('Not found'), 'text/plain; charset=utf-8');
+      return;
+    }
+    respond(request, 200, file.bytes, file.type, {
+      'Content-Security-Policy': "frame-ancestors 'self'",
+    });
+  });
+}

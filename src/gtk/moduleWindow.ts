@@ -1,0 +1,54 @@
+/**
+ * The host's window: one web view on the module page, sized as a phone (390×844) or, with
+ * `isPad`, a tablet (820×1180). Under automation the same web view is handed to WebKit's
+ * automation session, so WebKitWebDriver drives the real host.
+ */
+import Gtk from 'gi://Gtk?version=4.0';
+import WebKit from 'gi://WebKit?version=6.0';
+
+const PHONE = [390, 844] as const;
+const TABLET = [820, 1180] as const;
+
+/** Whether the host's configuration asks for a tablet; a route that is not JSON does not. */
+export function isPad(route: string | undefined): boolean {
+  if (!route?.startsWith('{')) return false;
+  try {
+    return (JSON.parse(route) as { isPad?: unknown }).isPad === true;
+  } catch {
+    return false;
+  }
+}
+
+export interface ModuleWindow {
+  window: Gtk.ApplicationWindow;
+  webView: WebKit.WebView;
+}
+
+export function createModuleWindow(options: {
+  application: Gtk.Application;
+  context: WebKit.WebContext;
+  networkSession: WebKit.NetworkSession;
+  automation: boolean;
+  isPad: boolean;
+}): ModuleWindow {
+  const webView = new WebKit.WebView({
+    web_context: options.context,
+    network_session: options.networkSession,
+    is_controlled_by_automation: options.automation,
+  });
+  // The module opens no windows: its web views are frames inside its own page.
+  webView.connect('decide-policy', (_view, decision, type) => {
+    if (type !== WebKit.PolicyDecisionType.NEW_WINDOW_ACTION) return false;
+    decision.ignore();
+    return true;
+  });
+  const [width, height] = options.isPad ? TABLET : PHONE;
+  const window = new Gtk.ApplicationWindow({
+    application: options.application,
+    title: 'Help Centre',
+    default_width: width,
+    default_height: height,
+    child: webView,
+  });
+  return { window, webView };
+}

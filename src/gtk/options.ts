@@ -1,0 +1,89 @@
+/** The GTK host's command line: the Node host's flags, the device languages and automation. */
+
+export interface GtkHostOptions {
+  route: string | undefined;
+  /** The folder that stands for the asset bundle (`assets/…` keys). */
+  assetsDir: string | undefined;
+  canLaunch: string[] | undefined;
+  /** The device languages, most preferred first: the web context's preferred languages. */
+  languages: string[] | undefined;
+  /** Lets WebKit's automation (WebKitWebDriver) drive the module's web view. */
+  automation: boolean;
+  /** Loads the bridge conformance page instead of the module. */
+  conformance: boolean;
+}
+
+export const USAGE = `Usage:
+  help-centre-gtk [--route TEXT] [--assets DIR] [--can-launch SCHEMES] [--lang TAGS]
+                  [--automation] [--conformance]
+
+  --route TEXT          the initial route handed to the module (e.g. a JSON configuration)
+  --assets DIR          the folder that stands for assets/ (default: the package's own)
+  --can-launch SCHEMES  comma-separated schemes the URL launcher can open
+                        (default: whatever this desktop has a handler for)
+  --lang TAGS           comma-separated device languages, most preferred first
+  --automation          let WebKitWebDriver drive the window
+  --conformance         open the bridge conformance page instead of the module`;
+
+/** A bad command line: ends the program with its message and the usage. */
+export class UsageError extends Error {}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
+/** BCP 47 in its common shape; WebKit itself decides what it makes of each tag. */
+const LANGUAGE_TAG = /^[a-z]{2,8}(-[a-z0-9]{1,8})*$/i;
+
+function list(text: string, flag: string, valid: RegExp, kind: string): string[] {
+  const items = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  const bad = items.find((item) => !valid.test(item));
+  if (bad !== undefined) throw new UsageError(`${flag} takes ${kind}, got "${bad}".`);
+  return items;
+}
+
+export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
+  const options: GtkHostOptions = {
+    route: undefined,
+    assetsDir: undefined,
+    canLaunch: undefined,
+    languages: undefined,
+    automation: false,
+    conformance: false,
+  };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    const eq = arg.indexOf('=');
+    const name = arg.startsWith('--') && eq !== -1 ? arg.slice(0, eq) : arg;
+    const inline = arg.startsWith('--') && eq !== -1 ? arg.slice(eq + 1) : undefined;
+    const value = (): string => {
+      if (inline !== undefined) return inline;
+      const next = args[++i];
+      if (next === undefined) throw new UsageError(`${name} needs a value.`);
+      return next;
+    };
+    switch (name) {
+      case '--route':
+        options.route = value();
+        break;
+      case '--assets':
+        options.assetsDir = value();
+        break;
+      case '--can-launch':
+        options.canLaunch = list(value(), name, SCHEME, 'URL schemes such as "https"');
+        break;
+      case '--lang':
+        options.languages = list(value(), name, LANGUAGE_TAG, 'language tags such as "de-DE"');
+        break;
+      case '--automation':
+        options.automation = true;
+        break;
+      case '--conformance':
+        options.conformance = true;
+        break;
+      default:
+        throw new UsageError(`Unknown option "${arg}".`);
+    }
+  }
+  return options;
+}
