@@ -29,13 +29,49 @@ describe('ensure-browser', () => {
     expect(result.stderr).toMatch(/CHROMIUM_PATH=/);
   });
 
-  it('accepts an executable CHROMIUM_PATH and refuses one that is not', () => {
-    const fake = path.join(bare, 'my-chromium');
-    writeFileSync(fake, '#!/bin/sh\n');
-    chmodSync(fake, 0o755);
-    expect(ensure({ CHROMIUM_PATH: fake })).toMatchObject({ status: 0, stdout: '', stderr: '' });
-    const missing = ensure({ CHROMIUM_PATH: path.join(bare, 'nowhere') });
-    expect(missing.status).toBe(1);
-    expect(missing.stderr).toMatch(/CHROMIUM_PATH is ".*nowhere", which is not an executable/);
+  /** An executable that stands for a tool, and a typelib folder that holds WebKit's. */
+  function fakeTools(): Record<string, string> {
+    const tool = (name: string) => {
+      const file = path.join(bare, name);
+      writeFileSync(file, '#!/bin/sh\n');
+      chmodSync(file, 0o755);
+      return file;
+    };
+    writeFileSync(path.join(bare, 'WebKit-6.0.typelib'), '');
+    return {
+      CHROMIUM_PATH: tool('my-chromium'),
+      WEBKIT_WEBDRIVER_PATH: tool('my-webdriver'),
+      MINIBROWSER_PATH: tool('my-minibrowser'),
+      XVFB_PATH: tool('my-xvfb'),
+      GJS_PATH: tool('my-gjs'),
+      GI_TYPELIB_PATH: bare,
+    };
+  }
+
+  it('names every WebKit package and variable when those are missing', () => {
+    const { CHROMIUM_PATH } = fakeTools();
+    const result = ensure({ CHROMIUM_PATH });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(
+      /missing: webkit2gtk-driver, gjs, (gir1\.2-webkit-6\.0, )?xvfb\./,
+    );
+    expect(result.stderr).toMatch(
+      /apt-get install chromium webkit2gtk-driver gjs gir1\.2-webkit-6\.0 xvfb/,
+    );
+    for (const name of ['WEBKIT_WEBDRIVER_PATH', 'MINIBROWSER_PATH', 'XVFB_PATH', 'GJS_PATH'])
+      expect(result.stderr).toContain(`${name}=`);
   });
+
+  it.each(['CHROMIUM_PATH', 'WEBKIT_WEBDRIVER_PATH', 'MINIBROWSER_PATH', 'XVFB_PATH', 'GJS_PATH'])(
+    'accepts executables for every tool and refuses a %s that is not one',
+    (variable) => {
+      const tools = fakeTools();
+      expect(ensure(tools)).toMatchObject({ status: 0, stdout: '', stderr: '' });
+      const missing = ensure({ ...tools, [variable]: path.join(bare, 'nowhere') });
+      expect(missing.status).toBe(1);
+      expect(missing.stderr).toMatch(
+        new RegExp(`${variable} is ".*nowhere", which is not an executable`),
+      );
+    },
+  );
 });
