@@ -9,6 +9,7 @@ import {
   ASSET_SERVER_START,
   type AssetServerStartArgs,
 } from '../../bridge/channels.js';
+import { portTakenLine } from '../../bridge/helpAssets/portTaken.js';
 import { ChannelError, type ChannelHandler } from '../bridge/channelError.js';
 import { printLine, type ServeLog } from '../hostOutput.js';
 import { BindError, SoupAssetServer } from './soupAssetServer.js';
@@ -51,7 +52,7 @@ export function createAssetServerChannel(folder: string, log: ServeLog): AssetSe
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (error instanceof BindError && error.addressInUse && !ours) {
-        printLine(`host: port ${port} is taken by another program`);
+        printLine(portTakenLine(address, port));
         throw new ChannelError(
           'PORT_TAKEN',
           `Port ${port} on ${address} is taken by another program`,

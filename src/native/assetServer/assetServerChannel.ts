@@ -12,6 +12,7 @@
  * fails with PORT_TAKEN and the host's log names the port. A server whose listening socket the
  * system closed holds nothing, so the next start binds the port afresh.
  */
+import { portTakenLine } from '../../bridge/helpAssets/portTaken.js';
 import {
   ASSET_SERVER_CHANNEL,
   ASSET_SERVER_START,
@@ -74,10 +75,7 @@ class RecentIds {
   }
 }
 
-/** The line the host prints when another program holds a help-asset server's port. */
-export function portTakenLine(address: string, port: number): string {
-  return `host: port ${port} on ${address} is taken by another program; its pages are not shown as help`;
-}
+export { portTakenLine };
 
 /** The line the host prints when a start would go past the cap on listening servers. */
 export function tooManyServersLine(address: string, port: number): string {
