@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/browser/findChromium.js';
+import type { TestPage } from './engines/engine.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const CLI = path.join(root, 'dist/native/host/cli.js');
@@ -136,7 +137,9 @@ export async function changeLanguages(page: Page, languages: string[]): Promise<
 }
 
 /** The topic rows' texts, in order. */
-export function rowTitles(page: Page): Promise<string[]> {
+export function rowTitles(page: {
+  locator(css: string): { allTextContents(): Promise<string[]> };
+}): Promise<string[]> {
   return page.locator('.help-list .tk-list-tile-title').allTextContents();
 }
 
@@ -145,7 +148,7 @@ export function rowTitles(page: Page): Promise<string[]> {
  * for this: the frame's own content does not move while the frame slides, so Playwright would
  * see it as stable.
  */
-export async function transitionsDone(page: Page): Promise<void> {
+export async function transitionsDone(page: Pick<TestPage, 'waitForFunction'>): Promise<void> {
   // The navigator takes taps again only once it has seen the animations end.
   await page.waitForFunction(
     () =>

@@ -1,22 +1,32 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { changeLanguages, HostProcess, launchBrowser, openPage, rowTitles } from './harness';
+import type { TestEngine } from './engines/engine';
+import { ENGINES, launchEngine } from './engines/engines';
+import { HostProcess, rowTitles } from './harness';
 import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
-let browser: Browser;
 let host: HostProcess;
 
 beforeAll(async () => {
-  [browser, host] = await Promise.all([launchBrowser(), HostProcess.start()]);
+  host = await HostProcess.start();
 });
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), host?.stop()]);
+  await host?.stop();
 });
 
-describe('the topic list in a real browser', () => {
+describe.each(ENGINES)('the topic list in %s', (engineName) => {
+  let engine: TestEngine;
+
+  beforeAll(async () => {
+    engine = await launchEngine(engineName);
+  });
+
+  afterAll(async () => {
+    await engine?.close();
+  });
+
   it('shows twelve English rows without a route, with icons served from the bundle', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await engine.openPage();
     await page.goto(host.url);
     expect(await rowTitles(page)).toEqual([
       'New Features',
@@ -56,7 +66,7 @@ describe('the topic list in a real browser', () => {
     ],
     ['a tablet without feedback', { isPad: true, isNeedFeedback: false }, 12, false, false],
   ])('%s', async (_name, overrides, count, hasBack, hasFeedback) => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await engine.openPage();
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, ...overrides })));
     await expect.poll(() => rowTitles(page).then((rows) => rows.length)).toBe(count);
     expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(
@@ -74,7 +84,7 @@ describe('the topic list in a real browser', () => {
     [['pt-BR', 'fr-FR'], undefined, 'Aid'],
     [['ko'], 'du', 'Help'],
   ])('device languages %j with preferred %j show %j', async (languages, preferred, title) => {
-    const { page, context } = await openPage(browser, { languages });
+    const { page, context } = await engine.openPage({ languages });
     const route = preferred ? JSON.stringify({ ...FLAGS, Language: preferred }) : '';
     await page.goto(route ? host.urlWithRoute(route) : host.url);
     await expect.poll(() => page.locator('.tk-app-bar-title').textContent()).toBe(title);
@@ -82,17 +92,17 @@ describe('the topic list in a real browser', () => {
   });
 
   it('switches the titles when the device languages change', async () => {
-    const { page, context } = await openPage(browser, { languages: ['en-US'] });
+    const { page, context } = await engine.openPage({ languages: ['en-US'] });
     await page.goto(host.url);
     await expect.poll(() => rowTitles(page).then((rows) => rows[0])).toBe('New Features');
-    await changeLanguages(page, ['ja-JP']);
+    await context.changeLanguages(page, ['ja-JP']);
     await expect.poll(() => page.locator('.tk-app-bar-title').textContent()).toBe('ヘルプ');
     expect((await rowTitles(page))[0]).toBe('新機能');
     await context.close();
   });
 
   it('prints exactly one exitPage per press of the back button', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await engine.openPage();
     await page.goto(host.url);
     const before = host.count((line) => line === 'host: exitPage');
     const back = page.getByRole('button', { name: 'Back', exact: true });
