@@ -21,6 +21,9 @@ export class WebDriverError extends Error {
   }
 }
 
+/** Longer than any script or page load the tests wait for. */
+const COMMAND_TIMEOUT_MS = 40_000;
+
 export const KEYS = {
   Tab: '\uE004',
   Enter: '\uE007',
@@ -39,10 +42,12 @@ export class WebDriverSession {
   static async create(
     driverUrl: string,
     capabilities: Record<string, unknown>,
+    timeoutMs = COMMAND_TIMEOUT_MS,
   ): Promise<WebDriverSession> {
-    const value = (await send(driverUrl, 'POST', '/session', {
-      capabilities: { alwaysMatch: capabilities },
-    })) as { sessionId: string };
+    const body = { capabilities: { alwaysMatch: capabilities } };
+    const value = (await send(driverUrl, 'POST', '/session', body, timeoutMs)) as {
+      sessionId: string;
+    };
     return new WebDriverSession(driverUrl, value.sessionId);
   }
 
@@ -129,12 +134,25 @@ export class WebDriverSession {
   }
 }
 
-async function send(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(base + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+async function send(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  timeoutMs = COMMAND_TIMEOUT_MS,
+): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetch(base + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      // A driver or browser that hangs fails the command instead of the whole test's time.
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+  } catch (error) {
+    throw new WebDriverError('timeout', `${method} ${path}: ${String(error)}`);
+  }
   const text = await response.text();
   let parsed: { value?: unknown };
   try {

@@ -10,6 +10,9 @@ import { WebDriverSession } from './webDriverClient.js';
 /** GTK's accessibility bus is not there under Xvfb; looking for it costs seconds per window. */
 const QUIET_GTK = { GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
 
+/** A browser starts in a second or two; one that has not in this long never will. */
+const SESSION_START_TIMEOUT_MS = 20_000;
+
 function tools() {
   const found = findWebKit();
   for (const [name, value] of Object.entries(found)) {
@@ -86,10 +89,11 @@ export class WebKitDriver {
     binary = this.miniBrowser,
     extra: Record<string, unknown> = {},
   ): Promise<WebDriverSession> {
-    return WebDriverSession.create(this.url, {
-      'webkitgtk:browserOptions': { binary, args },
-      ...extra,
-    });
+    return WebDriverSession.create(
+      this.url,
+      { 'webkitgtk:browserOptions': { binary, args }, ...extra },
+      SESSION_START_TIMEOUT_MS,
+    );
   }
 
   /** Waits for an output line that matches, among those printed so far or to come. */

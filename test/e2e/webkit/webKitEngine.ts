@@ -1,15 +1,13 @@
 /**
  * The engine of iOS's web view: WebKitGTK's MiniBrowser through WebKitWebDriver under Xvfb.
  * Sessions are kept and reused (a new one costs a second or two); the device languages and user
- * agent are set the way the preview's web view sets them, by the host's script before the
- * module's, which the host command serves beside the module page.
+ * agent come from a script the session's proxy puts before the module's own.
  */
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { PREVIEW_WEB_VIEW_PATH, WEB_VIEW_SETTINGS_PARAM } from '../../../src/bridge/preview';
 import type { AccessibleNode, OpenPageOptions, TestEngine, TestPage } from '../engines/engine';
-import { FeedbackProxy } from './feedbackProxy';
+import { SessionProxy, SETTINGS_PARAM } from './sessionProxy';
 import { WebKitPage } from './webKitPage';
 import type { WebDriverSession } from './webDriverClient';
 import { WebKitDriver } from './webKitDriver';
@@ -30,13 +28,23 @@ interface PooledSession {
 }
 
 export async function launchWebKit(): Promise<TestEngine> {
-  const proxy = await FeedbackProxy.start();
+  const proxy = await SessionProxy.start();
   const idle: PooledSession[] = [];
   const all: PooledSession[] = [];
   const waiting: Array<() => void> = [];
   let running = 0;
 
-  async function newSession(largeText: boolean): Promise<PooledSession> {
+  /** A browser that hangs on its start is let go, and one more is started. */
+  async function newSession(largeText: boolean, tries = 2): Promise<PooledSession> {
+    try {
+      return await startSession(largeText);
+    } catch (error) {
+      if (tries <= 1) throw error;
+      return newSession(largeText, tries - 1);
+    }
+  }
+
+  async function startSession(largeText: boolean): Promise<PooledSession> {
     const driver = await WebKitDriver.start();
     const args = ['--automation'];
     if (largeText) {
@@ -46,23 +54,41 @@ export async function launchWebKit(): Promise<TestEngine> {
       );
       args.push(`--config=${LARGE_TEXT_CONFIG}`);
     }
-    const session = await driver.session(args, driver.miniBrowser, {
-      acceptInsecureCerts: true,
-      proxy: {
-        proxyType: 'manual',
-        httpProxy: `127.0.0.1:${proxy.port}`,
-        sslProxy: `127.0.0.1:${proxy.port}`,
-        noProxy: ['127.0.0.1', 'localhost'],
-      },
-    });
-    const userAgent = await session.execute<string>('return navigator.userAgent');
+    let session: WebDriverSession;
+    let userAgent: string;
+    try {
+      // MiniBrowser's own proxy option: WebKitWebDriver hands a capability's sslProxy on as a
+      // proxy that speaks TLS itself, which no CONNECT proxy does. Loopback goes through it too.
+      const proxied = [
+        `--proxy=http://127.0.0.1:${proxy.port}`,
+        '--ignore-host=',
+        '--ignore-tls-errors',
+      ];
+      session = await driver.session([...args, ...proxied], driver.miniBrowser, {
+        acceptInsecureCerts: true,
+      });
+      userAgent = await session.execute<string>('return navigator.userAgent');
+    } catch (error) {
+      await driver.stop();
+      throw error;
+    }
     const pooled = { driver, session, largeText, userAgent };
     all.push(pooled);
     return pooled;
   }
 
   async function take(largeText: boolean): Promise<PooledSession> {
-    while (running >= MAX_SESSIONS) await new Promise<void>((resolve) => waiting.push(resolve));
+    // A test that failed before closing its page keeps its session: wait a while, not forever.
+    const deadline = Date.now() + 20_000;
+    while (running >= MAX_SESSIONS && Date.now() < deadline) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, deadline - Date.now());
+        waiting.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
     running++;
     const at = idle.findIndex((pooled) => pooled.largeText === largeText);
     if (at !== -1) return idle.splice(at, 1)[0]!;
@@ -91,11 +117,10 @@ export async function launchWebKit(): Promise<TestEngine> {
         languages: options.languages ?? ['en-US', 'en'],
       };
       const page = new WebKitPage(pooled.session, (url) => {
-        // The module page, opened the way the preview's web view opens it.
+        // The module page, with the settings the proxy puts before its scripts.
         const address = new URL(url);
         if (address.pathname !== '/') return url;
-        address.pathname = PREVIEW_WEB_VIEW_PATH;
-        address.searchParams.set(WEB_VIEW_SETTINGS_PARAM, JSON.stringify(settings));
+        address.searchParams.set(SETTINGS_PARAM, JSON.stringify(settings));
         return address.href;
       });
       await page.setViewportSize({ width: 390, height: 844 });
@@ -118,14 +143,12 @@ export async function launchWebKit(): Promise<TestEngine> {
             (p as WebKitPage).accessibilityTree(),
           frameUrls: (p: TestPage) => (p as WebKitPage).frameUrls(),
           async changeLanguages(p, languages) {
-            // The preview's web-view script takes new languages from its parent, here itself.
+            // The proxy's script before the module's keeps the languages and fires the event.
             await p.evaluate((langs) => {
-              window.postMessage(
-                { type: 'help-centre-preview:languages', languages: langs },
-                location.origin,
-              );
+              const set = (window as unknown as { __helpCentreSetLanguages(l: string[]): void })
+                .__helpCentreSetLanguages;
+              set(langs);
             }, languages);
-            await p.waitForFunction(() => true);
           },
         },
       };
