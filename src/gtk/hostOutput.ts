@@ -3,12 +3,14 @@
  * what a native host acts on, the help-asset server's log), one line each, flushed at once.
  */
 import { SERVE_LOG_PREFIX } from '../bridge/helpAssets/serveLog.js';
+import { cutLine, printable } from '../bridge/printedLines.js';
 
-const utf8 = new TextEncoder();
+/** Characters of a printed line, as the Node host prints them; the rest is cut. */
+const PRINTED_LINE_CHARS = 400;
 
-/** One output line; GJS's print writes and flushes a whole line. */
+/** One output line, cut as the Node host cuts it; GJS's print writes and flushes a whole line. */
 export function printLine(line: string): void {
-  print(line);
+  print(cutLine(line, PRINTED_LINE_CHARS));
 }
 
 /** Every line of a text as its own output line. */
@@ -16,17 +18,7 @@ export function debugPrint(text: string): void {
   for (const line of text.split(/\r?\n/)) printLine(line);
 }
 
-/**
- * A link as printed: every character but printable ASCII percent-encoded as UTF-8, so that no
- * control, line separator or bidi character can forge or reorder the host's lines.
- */
-export function printable(url: string): string {
-  return url.replace(/[^\x20-\x7e]/gu, (char) =>
-    [...utf8.encode(char)]
-      .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
-      .join(''),
-  );
-}
+export { printable };
 
 /** The server's logger "J": its warnings print once a server has started. */
 export class ServeLog {

@@ -37,6 +37,11 @@ export function urlLauncherChannel(launcher: UrlLauncher): ChannelHandler {
         return can;
       }
       case URL_LAUNCHER_LAUNCH:
+        // Only what can-launch accepts is opened: no javascript:, file: or intent: link.
+        if (!launcher.canLaunch(url)) {
+          printLine(`host: launch ${printable(url)} -> refused`);
+          throw new ChannelError('FAILED', 'Could not launch: no app opens this link');
+        }
         printLine(`host: launch ${printable(url)}`);
         return launcher.launch(url);
       default:

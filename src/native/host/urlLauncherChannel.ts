@@ -1,3 +1,4 @@
+import { printable } from '../../bridge/printedLines.js';
 import {
   URL_LAUNCHER_CAN_LAUNCH,
   URL_LAUNCHER_CHANNEL,
@@ -16,19 +17,7 @@ export function schemeOf(url: string): string | null {
   return match?.[1]?.toLowerCase() ?? null;
 }
 
-/**
- * A link as printed: every character but printable ASCII percent-encoded (as UTF-8 bytes), so
- * that no control, line separator or bidi character can forge or reorder the host's lines; and
- * "%" and the space too, so that each printed link reads back to one URL (a literal "%E2" is
- * not an encoded character) and cannot carry a verdict of its own ("x -> true").
- */
-export function printable(url: string): string {
-  return url.replace(/[^\x21-\x24\x26-\x7e]/gu, (char) =>
-    [...Buffer.from(char, 'utf8')]
-      .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
-      .join(''),
-  );
-}
+export { printable };
 
 /** The default can-launch answer: true for a link whose scheme is in `schemes`. */
 export function canLaunchBySchemes(schemes: readonly string[]): (url: string) => boolean {
