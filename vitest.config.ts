@@ -5,6 +5,17 @@ const RELIABILITY = 'test/unit/native/reliability/**/*.test.ts';
 const TIMED_ALONE = 'test/unit/native/reliability/hostileClients.test.ts';
 /** Floods a whole host in a process of its own: it loads the machine, so it runs last, alone. */
 const LOADS_THE_MACHINE = 'test/unit/native/reliability/hostFloods.test.ts';
+/** The browser tests whose cases run in both engines, and the GTK host's, which is WebKit's. */
+const BOTH_ENGINES = [
+  'topicList',
+  'navigator',
+  'helpPage',
+  'feedback',
+  'keyboard',
+  'largeText',
+  'axe',
+].map((name) => `test/e2e/${name}.test.ts`);
+const WEBKIT_ONLY = ['test/e2e/gtkHost.test.ts'];
 
 export default defineConfig({
   // Tests that reach the preview use React's API; the module's screens are Preact's own.
@@ -41,7 +52,7 @@ export default defineConfig({
           name: 'reliability-alone',
           include: [TIMED_ALONE],
           environment: 'node',
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       },
       {
@@ -50,7 +61,7 @@ export default defineConfig({
           name: 'floods',
           include: [LOADS_THE_MACHINE],
           environment: 'node',
-          sequence: { groupOrder: 2 },
+          sequence: { groupOrder: 3 },
         },
       },
       {
@@ -69,7 +80,23 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['test/e2e/**/*.test.ts'],
+          exclude: WEBKIT_ONLY,
+          env: { HELP_CENTRE_TEST_ENGINES: 'chromium' },
           environment: 'node',
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        // The same cases in WebKit, after the rest: each MiniBrowser takes a core or more.
+        extends: true,
+        test: {
+          name: 'webkit',
+          include: [...BOTH_ENGINES, ...WEBKIT_ONLY],
+          env: { HELP_CENTRE_TEST_ENGINES: 'webkit' },
+          environment: 'node',
+          maxWorkers: 3,
+          sequence: { groupOrder: 1 },
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { AccessibleNode, TestContext, TestPage as Page } from './engines/engine';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 
@@ -17,7 +17,10 @@ interface AxeResults {
  */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+    await page.evaluate((source) => {
+      // Indirect eval: axe defines its global as a script does.
+      (0, eval)(source);
+    }, axeSource);
   const results = await page.evaluate(
     (tags) =>
       (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(
@@ -33,46 +36,15 @@ export async function axeViolations(page: Page): Promise<string[]> {
   );
 }
 
-interface AXNode {
-  ignored: boolean;
-  role?: { value?: string };
-  name?: { value?: string };
-  properties?: Array<{ name: string; value: { value?: unknown } }>;
-}
-
-/** Chromium's own accessibility tree of the module's document, as a screen reader gets it. */
-export async function accessibilityTree(
-  context: BrowserContext,
-  page: Page,
-): Promise<Array<{ role: string; name: string; level?: number }>> {
-  const session = await context.newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-    return nodes
-      .filter((node) => !node.ignored)
-      .map((node) => ({
-        role: String(node.role?.value ?? ''),
-        name: String(node.name?.value ?? ''),
-        level: node.properties?.find((p) => p.name === 'level')?.value.value as number | undefined,
-      }));
-  } finally {
-    await session.detach();
-  }
+/** The engine's own accessibility tree of the module's document, as a screen reader gets it. */
+export function accessibilityTree(context: TestContext, page: Page): Promise<AccessibleNode[]> {
+  return context.accessibilityTree(page);
 }
 
 /** The names of the buttons a screen reader finds on the shown screen, in document order. */
-export async function buttonNames(context: BrowserContext, page: Page): Promise<string[]> {
+export async function buttonNames(context: TestContext, page: Page): Promise<string[]> {
   const tree = await accessibilityTree(context, page);
   return tree.filter((node) => node.role === 'button').map((node) => node.name);
-}
-
-/**
- * Doubles the browser's default text size, as a user's text-size setting of 200 % does. The
- * setting lasts as long as the page (it ends with the session that made it).
- */
-export async function setTextSize200(context: BrowserContext, page: Page): Promise<void> {
-  const session = await context.newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }
 
 /** What a keyboard user sees of the focused element. */

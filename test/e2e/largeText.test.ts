@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { TestEngine, TestPage as Page } from './engines/engine';
+import { ENGINES, launchEngine } from './engines/engines';
 import { LANGUAGES as SUPPORTED_LANGUAGE_CODES } from '../../src/bridge/languages';
 import { catalogues } from '../../src/web/i18n/catalogues';
-import { setTextSize200 } from './accessibility';
 import { FLAGS, freePort } from './fixtures';
-import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
+import { HostProcess, rowTitles, transitionsDone } from './harness';
 
-let browser: Browser;
 let host: HostProcess;
 /**
  * One help-asset port for every case: a host runs at most a few servers, and the cases' pages
@@ -15,11 +14,11 @@ let host: HostProcess;
 let port = 0;
 
 beforeAll(async () => {
-  [browser, host, port] = await Promise.all([launchBrowser(), HostProcess.start(), freePort()]);
+  [host, port] = await Promise.all([HostProcess.start(), freePort()]);
 });
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), host?.stop()]);
+  await host?.stop();
 });
 
 /**
@@ -116,83 +115,94 @@ function longestTitle(titles: string[]): number {
   return lengths.indexOf(Math.max(...lengths));
 }
 
-describe.concurrent('text at 200 %', () => {
-  it.each(SUPPORTED_LANGUAGE_CODES)(
-    '%s: nothing clipped or overlapping, rows built as they scroll',
-    async (language) => {
-      const { page, context } = await openPage(browser, { languages: [language] });
-      // Short enough that not every row is built at first.
-      await page.setViewportSize({ width: 390, height: 400 });
-      await setTextSize200(context, page);
-      await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
-      await page.locator('.help-list .tk-list-tile').first().waitFor();
-      const s = catalogues[language];
-      expect(
-        await page
-          .locator('.help-list .tk-app-bar-title')
-          .evaluate((h) => getComputedStyle(h).fontSize),
-      ).toBe('32px');
-      expect(await titleBarProblems(page, 'help-list')).toEqual([]);
+describe.each(ENGINES)('in %s', (engineName) => {
+  let engine: TestEngine;
 
-      const expected = [
-        s.help_new_function_about,
-        s.bottom_bar_index,
-        s.user_account_manager,
-        s.fun_preview,
-        s.fun_playback,
-        s.fun_cloud_storage,
-        s.fun_dev_manage,
-        s.fun_local_files,
-        s.fun_alarm_manager,
-        s.mian_menu_door,
-        s.fun_alarm_box,
-        s.faq_text,
-      ];
-      const seen = new Set<string>();
-      const first = await builtRows(page);
-      expect(first.problems).toEqual([]);
-      expect(first.titles.length).toBeLessThan(expected.length);
-      first.titles.forEach((title) => seen.add(title));
+  beforeAll(async () => {
+    engine = await launchEngine(engineName);
+  });
 
-      const viewport = page.locator('.help-list .tk-list-viewport');
-      for (let step = 0; step < 20; step++) {
-        const atEnd = await viewport.evaluate((element) => {
-          element.scrollTop += element.clientHeight / 2;
-          return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-        });
-        await page.waitForTimeout(50);
-        const rows = await builtRows(page);
-        expect(rows.problems).toEqual([]);
-        rows.titles.forEach((title) => seen.add(title));
-        if (atEnd && seen.has(s.faq_text)) break;
-      }
-      expect(expected.filter((title) => seen.has(title))).toEqual(expected);
-      // The last row can be scrolled fully into view.
-      const last = await page
-        .locator('.help-list [role=listitem]')
-        .last()
-        .evaluate((row) => {
-          const viewport = row.closest('.tk-list-viewport')!.getBoundingClientRect();
-          const box = row.getBoundingClientRect();
-          return { text: row.textContent, inView: box.bottom <= viewport.bottom + 0.5 };
-        });
-      expect(last).toEqual({ text: s.faq_text, inView: true });
+  afterAll(async () => {
+    await engine?.close();
+  });
 
-      // The help page with the longest title, then the feedback page.
-      await viewport.evaluate((element) => (element.scrollTop = 0));
-      const titles = await rowTitles(page);
-      await page.locator('.help-list .tk-list-tile').nth(longestTitle(titles)).click();
-      await page.locator('.help-info iframe').waitFor({ state: 'attached' });
-      await transitionsDone(page);
-      expect(await titleBarProblems(page, 'help-info')).toEqual([]);
-      await page.keyboard.press('Escape');
-      await page.locator('.help-info').waitFor({ state: 'detached' });
-      await transitionsDone(page);
-      await page.locator('.help-list .tk-app-bar-actions button').click();
-      await page.locator('.feedback-page').waitFor();
-      await transitionsDone(page);
-      expect(await titleBarProblems(page, 'feedback-page')).toEqual([]);
-      await context.close();
-    },
-  );
+  describe.concurrent('text at 200 %', () => {
+    it.each(SUPPORTED_LANGUAGE_CODES)(
+      '%s: nothing clipped or overlapping, rows built as they scroll',
+      async (language) => {
+        const { page, context } = await engine.openPage({ languages: [language], largeText: true });
+        // Short enough that not every row is built at first.
+        await page.setViewportSize({ width: 390, height: 400 });
+        await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
+        await page.locator('.help-list .tk-list-tile').first().waitFor();
+        const s = catalogues[language];
+        expect(
+          await page
+            .locator('.help-list .tk-app-bar-title')
+            .evaluate((h) => getComputedStyle(h).fontSize),
+        ).toBe('32px');
+        expect(await titleBarProblems(page, 'help-list')).toEqual([]);
+
+        const expected = [
+          s.help_new_function_about,
+          s.bottom_bar_index,
+          s.user_account_manager,
+          s.fun_preview,
+          s.fun_playback,
+          s.fun_cloud_storage,
+          s.fun_dev_manage,
+          s.fun_local_files,
+          s.fun_alarm_manager,
+          s.mian_menu_door,
+          s.fun_alarm_box,
+          s.faq_text,
+        ];
+        const seen = new Set<string>();
+        const first = await builtRows(page);
+        expect(first.problems).toEqual([]);
+        expect(first.titles.length).toBeLessThan(expected.length);
+        first.titles.forEach((title) => seen.add(title));
+
+        const viewport = page.locator('.help-list .tk-list-viewport');
+        for (let step = 0; step < 20; step++) {
+          const atEnd = await viewport.evaluate((element) => {
+            element.scrollTop += element.clientHeight / 2;
+            return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          });
+          await page.waitForTimeout(50);
+          const rows = await builtRows(page);
+          expect(rows.problems).toEqual([]);
+          rows.titles.forEach((title) => seen.add(title));
+          if (atEnd && seen.has(s.faq_text)) break;
+        }
+        expect(expected.filter((title) => seen.has(title))).toEqual(expected);
+        // The last row can be scrolled fully into view.
+        const last = await page
+          .locator('.help-list [role=listitem]')
+          .last()
+          .evaluate((row) => {
+            const viewport = row.closest('.tk-list-viewport')!.getBoundingClientRect();
+            const box = row.getBoundingClientRect();
+            return { text: row.textContent, inView: box.bottom <= viewport.bottom + 0.5 };
+          });
+        expect(last).toEqual({ text: s.faq_text, inView: true });
+
+        // The help page with the longest title, then the feedback page.
+        await viewport.evaluate((element) => (element.scrollTop = 0));
+        const titles = await rowTitles(page);
+        await page.locator('.help-list .tk-list-tile').nth(longestTitle(titles)).click();
+        await page.locator('.help-info iframe').waitFor();
+        await transitionsDone(page);
+        expect(await titleBarProblems(page, 'help-info')).toEqual([]);
+        await page.keyboard.press('Escape');
+        await page.locator('.help-info').waitFor({ state: 'detached' });
+        await transitionsDone(page);
+        await page.locator('.help-list .tk-app-bar-actions button').click();
+        await page.locator('.feedback-page').waitFor();
+        await transitionsDone(page);
+        expect(await titleBarProblems(page, 'feedback-page')).toEqual([]);
+        await context.close();
+      },
+    );
+  });
 });

@@ -8,7 +8,13 @@ const LAUNCHERS: Record<EngineName, () => Promise<TestEngine>> = {
   webkit: launchWebKit,
 };
 
-export const ENGINES = Object.keys(LAUNCHERS) as EngineName[];
+/**
+ * The engines this run tests in: HELP_CENTRE_TEST_ENGINES (a comma-separated list, as each
+ * vitest project sets it), or both.
+ */
+export const ENGINES = (
+  process.env.HELP_CENTRE_TEST_ENGINES?.split(',') ?? Object.keys(LAUNCHERS)
+).filter((name): name is EngineName => name in LAUNCHERS);
 
 export function launchEngine(name: EngineName): Promise<TestEngine> {
   return LAUNCHERS[name]();

@@ -123,7 +123,8 @@ export async function launchWebKit(): Promise<TestEngine> {
         address.searchParams.set(SETTINGS_PARAM, JSON.stringify(settings));
         return address.href;
       });
-      await page.setViewportSize({ width: 390, height: 844 });
+      // The window keeps its first size: under Xvfb, with no window manager, a resized GTK
+      // window loses the keyboard focus for good, and the keyboard cases need it.
       let closed = false;
       return {
         page,

@@ -266,23 +266,25 @@ export class WebKitPage implements TestPage {
 
   /** What WebKit tells assistive tools of the buttons and headings shown, in document order. */
   async accessibilityTree(): Promise<AccessibleNode[]> {
-    const elements = await this.session.execute<ElementRef[]>(
+    const found = await this.session.execute<Array<{ element: ElementRef; level: number | null }>>(
       `${RESOLVE}
        return resolve([{ css: 'button, [role=button], h1, h2, h3, h4, h5, h6, [role=heading]' }])
          .filter((element) => !element.closest('[hidden], [inert], [aria-hidden="true"]') &&
-           getComputedStyle(element).display !== 'none');`,
+           getComputedStyle(element).display !== 'none')
+         .map((element) => {
+           const level = element.getAttribute('aria-level') ?? (/^H(\\d)$/.exec(element.tagName) || [])[1];
+           return { element, level: level ? Number(level) : null };
+         });`,
     );
-    const nodes: AccessibleNode[] = [];
-    for (const element of elements) {
-      const role = await this.session.elementProperty(element, 'computedrole');
-      const name = await this.session.elementProperty(element, 'computedlabel');
-      const level = await this.session.execute<number | null>(
-        'const e = arguments[0]; const l = e.getAttribute("aria-level") ?? (/^H(\\d)$/.exec(e.tagName) || [])[1]; return l ? Number(l) : null;',
-        [element],
-      );
-      nodes.push({ role, name, ...(level === null ? {} : { level }) });
-    }
-    return nodes;
+    return Promise.all(
+      found.map(async ({ element, level }) => {
+        const [role, name] = await Promise.all([
+          this.session.elementProperty(element, 'computedrole'),
+          this.session.elementProperty(element, 'computedlabel'),
+        ]);
+        return { role, name, ...(level === null ? {} : { level }) };
+      }),
+    );
   }
 
   async frameUrls(): Promise<string[]> {
