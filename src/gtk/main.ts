@@ -61,7 +61,11 @@ function main(args: string[]): number {
   });
   const context = new WebKit.WebContext();
   if (options.languages) context.set_preferred_languages(options.languages);
-  registerModuleScheme(context, { webDir, assetsFolder });
+  registerModuleScheme(context, {
+    webDir,
+    conformanceDir: `${packageRoot}/dist/conformance`,
+    assetsFolder,
+  });
   const networkSession = WebKit.NetworkSession.new_ephemeral();
   const log = new ServeLog();
   const assetServer = createAssetServerChannel(assetsFolder, log);
@@ -78,9 +82,12 @@ function main(args: string[]): number {
       shown.window.close();
       application.quit();
     };
+    // The conformance page calls exitPage as its last check and then shows its table.
+    const onExitPage = options.conformance ? () => undefined : quit;
     installBridge(shown.webView.get_user_content_manager(), {
       channels: bridgeChannels({
-        onExitPage: quit,
+        onExitPage,
+        conformance: options.conformance,
         launcher: createUrlLauncher(options.canLaunch),
         assetServer: assetServer.handler,
       }),

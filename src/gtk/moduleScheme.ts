@@ -1,7 +1,8 @@
 /**
  * The module page through a custom URI scheme, with no listening socket: the built web side's
- * files (read once, a table of exactly what was built), and the title-bar icons from the asset
- * bundle's drawable/ folder, read afresh.
+ * files and the conformance page's (read once, a table of exactly what was built), the
+ * title-bar icons from the asset bundle's drawable/ folder, and the help pages under help/ and
+ * help_easyview/, read afresh, for a configuration whose helpBaseUrl is this scheme's origin.
  */
 import Gio from 'gi://Gio?version=2.0';
 import GLib from 'gi://GLib?version=2.0';
@@ -11,6 +12,7 @@ import {
   DRAWABLE_CONTENT_SECURITY_POLICY,
   DRAWABLE_KEY_PREFIX,
 } from '../bridge/helpAssets/drawablePolicy.js';
+import { serverErrorPage } from '../bridge/helpAssets/errorPages.js';
 import { openAsset } from './assetServer/assetFile.js';
 import { assetRequest } from './assetServer/assetKey.js';
 
@@ -83,8 +85,31 @@ function respond(
 const utf8 = new TextEncoder();
 const text = (body: string) => new GLib.Bytes(utf8.encode(body));
 
+/** The help pages' two roots, as `{helpBaseUrl}help/…` names them. */
+const HELP_FOLDERS = ['/help/', '/help_easyview/'];
+
+/**
+ * A help page or what it links, by the help-asset server's rule (its content types, the 500
+ * page with the loader's text for what cannot be read), answered through the scheme.
+ */
+function sendHelpAsset(request: WebKit.URISchemeRequest, folder: string, path: string): void {
+  const asked = assetRequest(path);
+  let bytes: GLib.Bytes;
+  try {
+    const { stream, size } = openAsset(folder, asked.key, asked.segments);
+    bytes = size > 0 ? stream.read_bytes(size, null) : text('');
+    stream.close(null);
+  } catch (error) {
+    respond(request, 500, text(serverErrorPage(error, path, 'GET')), 'text/html; charset=utf-8');
+    return;
+  }
+  respond(request, 200, bytes, asked.contentType ?? 'application/octet-stream');
+}
+
 export interface ModuleSchemeOptions {
   webDir: string;
+  /** The built conformance page, served under /conformance/ when it is there. */
+  conformanceDir: string;
   /** The bundle folder, real path. */
   assetsFolder: string;
 }
@@ -94,6 +119,10 @@ export function registerModuleScheme(
   options: ModuleSchemeOptions,
 ): void {
   const files = readTree(Gio.File.new_for_path(options.webDir));
+  const conformance = Gio.File.new_for_path(options.conformanceDir);
+  if (conformance.query_exists(null)) {
+    for (const [path, file] of readTree(conformance, '/conformance')) files.set(path, file);
+  }
   context.register_uri_scheme(MODULE_SCHEME, (request) => {
     const uri = GLib.Uri.parse(request.get_uri(), GLib.UriFlags.ENCODED);
     if (uri.get_host() !== 'module') {
@@ -101,6 +130,10 @@ export function registerModuleScheme(
       return;
     }
     const path = uri.get_path() || '/';
+    if (HELP_FOLDERS.some((folder) => path.startsWith(folder))) {
+      sendHelpAsset(request, options.assetsFolder, path);
+      return;
+    }
     const drawable = `/${DRAWABLE_KEY_PREFIX}`;
     if (path.startsWith(drawable)) {
       const asked = assetRequest(path.slice('/assets'.length));
@@ -116,7 +149,9 @@ export function registerModuleScheme(
       }
       return;
     }
-    const file = files.get(path === '/' ? '/index.html' : path);
+    const file = files.get(
+      path === '/' ? '/index.html' : path.endsWith('/') ? `${path}index.html` : path,
+    );
     if (!file) {
       respond(request, 404, text('Not found'), 'text/plain; charset=utf-8');
       return;

@@ -23,7 +23,8 @@ export const USAGE = `Usage:
                         (default: whatever this desktop has a handler for)
   --lang TAGS           comma-separated device languages, most preferred first
   --automation          let WebKitWebDriver drive the window
-  --conformance         open the bridge conformance page instead of the module`;
+  --conformance         open the bridge conformance page instead of the module
+                        (its exitPage is printed, and the window stays to show the results)`;
 
 /** A bad command line: ends the program with its message and the usage. */
 export class UsageError extends Error {}

@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { portTakenLine } from '../../src/bridge/helpAssets/portTaken';
 import { FLAGS, freePort } from './fixtures';
 import { CLI, HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
 import { startGtkHost, tap, waitFor } from './webkit/gtkHost';
@@ -130,3 +133,73 @@ async function sameSessionOnTheNodeHost(): Promise<string[]> {
     await host.stop();
   }
 }
+
+describe('the GTK host as the second carrier of the socket-free and taken-port contract', () => {
+  let driver: WebKitDriver;
+  let other: Server;
+  let takenPort: number;
+
+  beforeAll(async () => {
+    driver = await WebKitDriver.start();
+    // Another program's server on a port the host is then asked to start on.
+    other = createServer((_req, res) => res.end('not help'));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    takenPort = (other.address() as AddressInfo).port;
+  });
+
+  afterAll(async () => {
+    await driver?.stop();
+    await new Promise((resolve) => other?.close(resolve));
+  });
+
+  it('passes the bridge conformance page, taken port included', { timeout: 120_000 }, async () => {
+    const route = JSON.stringify({ port: await freePort(), takenPort });
+    const session = await startGtkHost(driver, [
+      '--conformance',
+      '--route',
+      route,
+      '--can-launch',
+      'https,itms-apps,market',
+    ]);
+    try {
+      // The page marks its root once every check has run; some checks wait out timeouts.
+      await waitFor(session, 'return document.documentElement.dataset.conformance', 90_000);
+      const results = await session.executeAsync<Array<{ name: string; outcome: string }>>(
+        `const done = arguments[arguments.length - 1];
+         window.helpCentreConformance.done.then(done);`,
+      );
+      expect(results.length).toBeGreaterThan(10);
+      expect(results.filter((row) => row.outcome === 'fail')).toEqual([]);
+      // The secret is the Node host's HTTP bridge's; a message handler has none.
+      expect(results.filter((row) => row.outcome === 'not run').map((row) => row.name)).toEqual([
+        "a call without the page's secret is refused with FORBIDDEN",
+      ]);
+      expect(driver.lines).toContain(portTakenLine('127.0.0.1', takenPort));
+    } finally {
+      await session.delete();
+    }
+  });
+
+  it('answers the help pages on its own scheme, for a helpBaseUrl of that scheme', async () => {
+    const session = await startGtkHost(driver, []);
+    try {
+      const answers = await session.executeAsync<string[][]>(
+        `const done = arguments[arguments.length - 1];
+         Promise.all(['help/html-en/help_Home.html', 'help_easyview/html-de/help_FAQ.html',
+             'help/common/help.css', 'help/html-en/nowhere.html', 'help/html-en/..%2f..%2f..%2fpackage.json']
+           .map((path) => fetch('help-centre://module/' + path).then(
+             (r) => [path, String(r.status), r.headers.get('content-type') ?? ''])))
+           .then(done, (error) => done([[String(error)]]));`,
+      );
+      expect(answers).toEqual([
+        ['help/html-en/help_Home.html', '200', 'text/html'],
+        ['help_easyview/html-de/help_FAQ.html', '200', 'text/html'],
+        ['help/common/help.css', '200', 'text/css'],
+        ['help/html-en/nowhere.html', '500', 'text/html; charset=utf-8'],
+        ['help/html-en/..%2f..%2f..%2fpackage.json', '500', 'text/html; charset=utf-8'],
+      ]);
+    } finally {
+      await session.delete();
+    }
+  });
+});

@@ -8,6 +8,11 @@ import {
   URL_LAUNCHER_LAUNCH,
   ASSET_SERVER_CHANNEL,
 } from '../../bridge/channels.js';
+import {
+  CONFORMANCE_CHANNEL,
+  CONFORMANCE_ECHO,
+  CONFORMANCE_MAX_DELAY_MS,
+} from '../../bridge/conformance.js';
 import { printable, printLine } from '../hostOutput.js';
 import type { UrlLauncher } from '../launcher.js';
 import { ChannelError, unknownMethod, type ChannelHandler } from './channelError.js';
@@ -27,6 +32,10 @@ export function hostChannel(onExitPage: () => void): ChannelHandler {
 
 export function urlLauncherChannel(launcher: UrlLauncher): ChannelHandler {
   return async (method, args) => {
+    // An unknown method is UNIMPLEMENTED whatever it was given.
+    if (method !== URL_LAUNCHER_CAN_LAUNCH && method !== URL_LAUNCHER_LAUNCH) {
+      throw unknownMethod(URL_LAUNCHER_CHANNEL, method);
+    }
     const url = (args as { url?: unknown } | null)?.url;
     if (typeof url !== 'string')
       throw new ChannelError('BAD_REQUEST', 'The launcher takes {url: string}');
@@ -50,14 +59,42 @@ export function urlLauncherChannel(launcher: UrlLauncher): ChannelHandler {
   };
 }
 
+/**
+ * The conformance page's own channel, offered only with --conformance: `echo` answers its value
+ * unchanged after `delayMs`, without holding up other calls. The module never calls it.
+ */
+export function conformanceChannel(): ChannelHandler {
+  return async (method, args) => {
+    if (method !== CONFORMANCE_ECHO) throw unknownMethod(CONFORMANCE_CHANNEL, method);
+    const { value, delayMs } = (args ?? {}) as { value?: unknown; delayMs?: unknown };
+    if (
+      !Number.isInteger(delayMs) ||
+      (delayMs as number) < 0 ||
+      (delayMs as number) > CONFORMANCE_MAX_DELAY_MS
+    ) {
+      throw new ChannelError('BAD_REQUEST', 'echo takes {value, delayMs}');
+    }
+    await new Promise<void>((resolve) =>
+      GLib.timeout_add(GLib.PRIORITY_DEFAULT, delayMs as number, () => {
+        resolve();
+        return GLib.SOURCE_REMOVE;
+      }),
+    );
+    return value ?? null;
+  };
+}
+
 export function bridgeChannels(options: {
   onExitPage: () => void;
   launcher: UrlLauncher;
   assetServer: ChannelHandler;
+  conformance: boolean;
 }): Map<string, ChannelHandler> {
-  return new Map([
+  const channels = new Map([
     [HOST_CHANNEL, hostChannel(options.onExitPage)],
     [ASSET_SERVER_CHANNEL, options.assetServer],
     [URL_LAUNCHER_CHANNEL, urlLauncherChannel(options.launcher)],
   ]);
+  if (options.conformance) channels.set(CONFORMANCE_CHANNEL, conformanceChannel());
+  return channels;
 }
