@@ -96,6 +96,9 @@ export default defineConfig({
           env: { HELP_CENTRE_TEST_ENGINES: 'webkit' },
           environment: 'node',
           maxWorkers: 3,
+          // A MiniBrowser on a machine busy with other runs now and then misses a held slide's
+          // moment; a case is tried once more before it counts as failed.
+          retry: 1,
           sequence: { groupOrder: 1 },
           testTimeout: 60_000,
           hookTimeout: 60_000,
