@@ -88,7 +88,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
 
         // A help page: the frame is titled with its topic.
         await page.locator('.help-list .tk-list-tile').nth(4).click();
-        await page.locator('.help-info iframe').waitFor();
+        await page.locator('.help-info iframe').waitFor({ state: 'attached' });
         await transitionsDone(page);
         expect(await page.locator('.help-info iframe').getAttribute('title')).toBe(s.fun_playback);
         expect(await buttonNames(context, page)).toEqual([labels.back_button]);

@@ -191,7 +191,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
         await viewport.evaluate((element) => (element.scrollTop = 0));
         const titles = await rowTitles(page);
         await page.locator('.help-list .tk-list-tile').nth(longestTitle(titles)).click();
-        await page.locator('.help-info iframe').waitFor();
+        await page.locator('.help-info iframe').waitFor({ state: 'attached' });
         await transitionsDone(page);
         expect(await titleBarProblems(page, 'help-info')).toEqual([]);
         await page.keyboard.press('Escape');
