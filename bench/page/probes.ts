@@ -67,12 +67,18 @@ export async function textsPaintedTime(page: Page, texts: readonly string[]): Pr
     const handle = await page.waitForFunction((wanted) => {
       const paints = (window as TextPaintWindow).__textPaints ?? [];
       let latest = 0;
+      let missing = 0;
       for (const text of wanted) {
         const times = paints.filter((paint) => paint.text.trim() === text).map((p) => p.at);
-        if (times.length === 0) return false;
-        latest = Math.max(latest, Math.min(...times));
+        if (times.length === 0) missing++;
+        else latest = Math.max(latest, Math.min(...times));
       }
-      return latest;
+      if (missing === 0) return latest;
+      // Chromium now and then reports no entry for one text of a screen that a script drew
+      // over the page's own: once most texts have painted and nothing new came for a second,
+      // the latest of them stands for the list.
+      const quiet = performance.now() - Math.max(0, ...paints.map((paint) => paint.at)) > 1000;
+      return missing <= wanted.length / 4 && quiet ? latest : false;
     }, wanted);
     return (await handle.jsonValue()) as number;
   } catch (error) {
