@@ -23,7 +23,7 @@ export const PAGE_SERVER_MAX_CONNECTIONS = 64;
 /** Connections beyond a cap that still get the refusal; past this they are dropped unanswered. */
 export const REFUSAL_HEADROOM = 64;
 /** Help-asset servers that may listen at once; a start beyond is refused. */
-export const MAX_LISTENING_ASSET_SERVERS = 8;
+export const MAX_LISTENING_ASSET_SERVERS = 64;
 
 /** Answers one connection works on at once; pipelined requests beyond wait. */
 export const ANSWERS_PER_CONNECTION = 4;

@@ -121,8 +121,8 @@ describe('the connection cap', () => {
     [undefined, ASSET_SERVER_MAX_CONNECTIONS],
     [1_048_576, ASSET_SERVER_MAX_CONNECTIONS],
     [1_024, ASSET_SERVER_MAX_CONNECTIONS],
-    [800, 112],
-    [700, 12],
+    [800, 56],
+    [700, 8],
     [256, 8],
   ])('leaves descriptors for the rest of the host at a limit of %s: cap %i', (limit, cap) => {
     expect(assetServerConnectionCap(limit)).toBe(cap);

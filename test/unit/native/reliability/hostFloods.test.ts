@@ -7,6 +7,7 @@
  */
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_LISTENING_ASSET_SERVERS } from '../../../../src/native/http/limits.js';
 import { request } from '../assetServerSupport.js';
 import {
   HOST_START_TIMEOUT_MS,
@@ -234,7 +235,8 @@ describe('a Node host under floods', () => {
       console.log(
         `distinct addresses: ${bound} of 300 starts bound; descriptors ${before} → ${after}`,
       );
-      expect(after - before).toBeLessThan(20);
+      // At most the cap on listening servers binds; every other start leaves nothing open.
+      expect(after - before).toBeLessThan(MAX_LISTENING_ASSET_SERVERS + 12);
     },
     HOST_START_TIMEOUT_MS + 30_000,
   );
