@@ -4,6 +4,7 @@
  * and each unusable value keeps its default, so a bad configuration never blanks the screen.
  */
 import { isServerPort } from '../bridge/serverPort';
+import { topLevelMemberText } from './jsonMemberText';
 
 /** JSON values as the host's configuration carries them. */
 export type JsonValue =
@@ -44,6 +45,8 @@ export interface Configuration {
   readonly language: string | null;
   /** The help-asset server's port, or why no topic can open with the one given. */
   readonly port: { readonly value: number } | { readonly problem: string };
+  /** Where the host serves the help pages itself, so that no help-asset server is started. */
+  readonly helpBaseUrl: string | null;
   /** The store keys as given: the rating button checks them when it is pressed. */
   readonly store: {
     readonly IOS11_OR_LATER?: JsonValue;
@@ -68,6 +71,7 @@ export function parseConfiguration(route: string): Configuration {
       flags: DEFAULT_FLAGS,
       language: null,
       port: { value: DEFAULT_SERVER_PORT },
+      helpBaseUrl: null,
       store: {},
       problems,
     };
@@ -76,11 +80,19 @@ export function parseConfiguration(route: string): Configuration {
   for (const key of FLAG_KEYS.slice(0, 7)) flags[key] = readFlag(info, key, problems);
   const language = readLanguage(info, problems);
   flags.isPad = readFlag(info, 'isPad', problems);
-  const port = readPort(info);
-  if ('problem' in port) problems.push(`${port.problem}: help pages will not open`);
+  const port = readPort(info, route);
+  const helpBaseUrl = readHelpBaseUrl(info, problems);
+  if ('problem' in port) {
+    problems.push(
+      helpBaseUrl === null
+        ? `${port.problem}: help pages will not open`
+        : `${port.problem}; unused, the help pages come from "helpBaseUrl"`,
+    );
+  }
   problems.push(...storeKeyProblems(info));
   const { IOS11_OR_LATER, AppID, MarketUrl } = info;
-  return { flags, language, port, store: { IOS11_OR_LATER, AppID, MarketUrl }, problems };
+  const store = { IOS11_OR_LATER, AppID, MarketUrl };
+  return { flags, language, port, helpBaseUrl, store, problems };
 }
 
 function decode(route: string, problems: string[]): Record<string, JsonValue> | null {
@@ -113,14 +125,48 @@ function readLanguage(info: Record<string, JsonValue>, problems: string[]): stri
   return null;
 }
 
-function readPort(info: Record<string, JsonValue>): Configuration['port'] {
+/**
+ * An integer is a JSON number written without fraction or exponent: 26162.0 and 2.6162e4
+ * decode to an integer, so the number is judged by its text in the route.
+ */
+function readPort(info: Record<string, JsonValue>, route: string): Configuration['port'] {
   const port = info['port'];
   if (port === undefined || port === null) return { value: DEFAULT_SERVER_PORT };
   if (typeof port !== 'number' || !Number.isInteger(port)) {
     return { problem: `"port" must be an integer, got ${describeValue(port)}` };
   }
+  const written = topLevelMemberText(route, 'port') ?? '';
+  if (/[.eE]/.test(written)) {
+    return { problem: `"port" must be an integer, got ${describeValue(written, written)}` };
+  }
   if (!isServerPort(port)) return { problem: `"port" ${port} is outside 1–65535` };
   return { value: port };
+}
+
+/** Schemes whose addresses are no place to load pages from: they would run or make content. */
+const REFUSED_SCHEMES = ['javascript:', 'data:', 'blob:'];
+
+/** An absolute URL that ends in "/", of any scheme but javascript:, data: and blob:. */
+export function isHelpBaseUrl(value: string): boolean {
+  if (!value.endsWith('/')) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return !REFUSED_SCHEMES.includes(url.protocol) && url.href.endsWith('/');
+}
+
+function readHelpBaseUrl(info: Record<string, JsonValue>, problems: string[]): string | null {
+  const value = info['helpBaseUrl'];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' && isHelpBaseUrl(value)) return new URL(value).href;
+  problems.push(
+    `"helpBaseUrl" must be an absolute URL ending in "/", not javascript:, data: or blob:, ` +
+      `got ${describeValue(value)}; the help pages come from the help-asset server`,
+  );
+  return null;
 }
 
 /**
@@ -143,9 +189,9 @@ function storeKeyProblems(info: Record<string, JsonValue>): string[] {
 }
 
 /** Says what a value is, briefly, for a console line. */
-function describeValue(value: JsonValue | undefined): string {
+function describeValue(value: JsonValue | undefined, written?: string): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
-  const text = JSON.stringify(value);
+  const text = written ?? JSON.stringify(value);
   return text.length > 40 ? `${text.slice(0, 37)}…` : text;
 }

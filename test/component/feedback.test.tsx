@@ -64,7 +64,9 @@ describe('the feedback page', () => {
 
   it('closes on the system back', async () => {
     await openFeedback(null);
-    act(() => window.helpCentre?.back());
+    act(() => {
+      window.helpCentre?.back();
+    });
     await vi.waitFor(() => expect(document.querySelector('.feedback-page')).toBeNull());
   });
 });

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/preact';
+import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { accessibilityLabels } from '../../src/web/i18n/accessibilityLabels';
 import { renderModule, setDeviceLanguages } from './renderModule';
 import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
@@ -69,27 +70,62 @@ describe('opening a topic', () => {
     await vi.waitFor(() => expect(frame()?.src).toContain('/help/html-en/help_Playback.html'));
   });
 
-  it('loads at once, its own start still under way, once a server of this module listens', async () => {
+  it('waits for its own start on every opening, though a server of this module listens', async () => {
     const pending: Array<() => void> = [];
-    let bound = false;
     renderModule(JSON.stringify({ ...FLAGS, port: 2302 }), {
+      answer: (_c, method) =>
+        method === 'start'
+          ? new Promise<null>((resolve) => pending.push(() => resolve(null)))
+          : null,
+    });
+    for (const topic of ['Files', 'FAQ']) {
+      await userEvent.click(screen.getByRole('button', { name: topic }));
+      await vi.waitFor(() => expect(pending).toHaveLength(topic === 'Files' ? 1 : 2));
+      expect(frame()).toBeNull();
+      await act(async () => pending.at(-1)!());
+      await vi.waitFor(() => expect(frame()).not.toBeNull());
+      await userEvent.click(document.querySelector('.help-info button') as HTMLElement);
+      await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
+    }
+  });
+
+  it('shows no page, but says so in the language of the user with a way back, when another program holds the port', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderModule(JSON.stringify({ ...FLAGS, port: 2303 }), {
+      languages: ['de-DE'],
       answer: (_c, method) => {
         if (method !== 'start') return null;
-        if (!bound) {
-          bound = true;
-          return null;
-        }
-        return new Promise<null>((resolve) => pending.push(() => resolve(null)));
+        throw Object.assign(new Error('Port 2303 on 127.0.0.1 is taken by another program'), {
+          code: 'PORT_TAKEN',
+        });
       },
     });
-    await userEvent.click(screen.getByRole('button', { name: 'Files' }));
-    await vi.waitFor(() => expect(frame()).not.toBeNull());
-    await userEvent.click(document.querySelector('.help-info button') as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: 'Lokale Daten' }));
+    const notice = await vi.waitFor(() => {
+      const found = document.querySelector('.help-info .tk-error-state');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(notice.textContent).toContain(accessibilityLabels.de.page_unavailable);
+    expect(frame()).toBeNull();
+    expect(String(warn.mock.calls.at(-1)?.[0])).toMatch(/taken by another program/);
+    await userEvent.click(
+      within(notice).getByRole('button', { name: accessibilityLabels.de.back_button }),
+    );
     await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: 'FAQ' }));
-    expect(pending).toHaveLength(1);
-    expect(frame()?.src).toContain('/help/html-en/help_FAQ.html');
-    act(() => pending.forEach((settle) => settle()));
+  });
+
+  it('loads the page from helpBaseUrl, calling no start', async () => {
+    const { bridge } = renderModule(
+      JSON.stringify({ ...FLAGS, isEasyView: true, helpBaseUrl: 'help-centre://pages/' }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Playback' }));
+    await vi.waitFor(() =>
+      expect(frame()?.getAttribute('src')).toBe(
+        'help-centre://pages/help_easyview/html-en/help_Playback.html',
+      ),
+    );
+    expect(bridge.calls.filter((call) => call.method === 'start')).toEqual([]);
   });
 
   it.each([

@@ -110,4 +110,18 @@ describe('the topic list', () => {
     expect(lines.some((l) => l.includes('"Language"'))).toBe(true);
     expect(lines.some((l) => l.includes('"isEnableDoorAlarm"'))).toBe(true);
   });
+
+  it('answers the system back: false on the list, true while a screen is shown or sliding', async () => {
+    renderModule('');
+    expect(window.helpCentre?.back()).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Playback' }));
+    // Test DOMs have no animations: the push and the pop end at once.
+    let answer: boolean | undefined;
+    act(() => {
+      answer = window.helpCentre?.back();
+    });
+    expect(answer).toBe(true);
+    await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
+    expect(window.helpCentre?.back()).toBe(false);
+  });
 });

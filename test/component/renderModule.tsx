@@ -8,8 +8,9 @@ export interface BridgeLog {
 
 /**
  * Renders the module for `route` with the given device languages. Bridge calls are answered
- * by `answer` (null by default) and recorded; a web view's question whether its page answers
- * (a no-cors request) is answered yes.
+ * by `answer` (null by default) and recorded; an error it throws is the reply's error, with
+ * the error's `code` (FAILED when it has none). A web view's question whether its page
+ * answers (a no-cors request) is answered yes.
  */
 export function renderModule(
   route: string,
@@ -35,7 +36,10 @@ export function renderModule(
         return new Response(JSON.stringify({ id, result: await result }));
       } catch (error) {
         return new Response(
-          JSON.stringify({ id, error: { code: 'FAILED', message: (error as Error).message } }),
+          JSON.stringify({
+            id,
+            error: { code: (error as { code?: string }).code ?? 'FAILED', message: String(error) },
+          }),
         );
       }
     }),

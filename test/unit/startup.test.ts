@@ -15,6 +15,7 @@ describe('parseConfiguration', () => {
       flags: ALL_DEFAULTS,
       language: null,
       port: { value: 2222 },
+      helpBaseUrl: null,
       store: {},
       problems: [],
     });
@@ -37,6 +38,7 @@ describe('parseConfiguration', () => {
       flags: { ...ALL_DEFAULTS, isPad: true, isEasyView: true, isNeedAccount: false },
       language: 'fr',
       port: { value: 8080 },
+      helpBaseUrl: null,
       store: { IOS11_OR_LATER: true, AppID: '42', MarketUrl: 'market://details?id=x' },
       problems: [],
     });
@@ -65,6 +67,80 @@ describe('parseConfiguration', () => {
     expect(config.port).toEqual(port);
     if ('problem' in port)
       expect(config.problems).toEqual([`${port.problem}: help pages will not open`]);
+  });
+
+  // JSON.parse gives 26162 for each of these: the port is judged by how it is written.
+  it.each([
+    ['26162', { value: 26162 }],
+    ['26162.0', { problem: '"port" must be an integer, got 26162.0' }],
+    ['2.6162e4', { problem: '"port" must be an integer, got 2.6162e4' }],
+    ['26162E0', { problem: '"port" must be an integer, got 26162E0' }],
+    ['26164.5', { problem: '"port" must be an integer, got 26164.5' }],
+    ['-0', { problem: '"port" 0 is outside 1–65535' }],
+  ])('port written %s', (written, port) => {
+    const config = parseConfiguration(`{"port": ${written}, "isPad": false}`);
+    expect(config.port).toEqual(port);
+  });
+
+  it.each([
+    ['the last of two ports', '{"port": 8080.0, "x": {"port": 1}, "port": 8081}', { value: 8081 }],
+    [
+      'an escaped key',
+      '{"\\u0070ort": 8.08e3}',
+      { problem: '"port" must be an integer, got 8.08e3' },
+    ],
+    [
+      'a "port" nested or inside a string',
+      '{"a": {"port": 1.5}, "b": "\\"port\\": 2.5", "port": 8080}',
+      { value: 8080 },
+    ],
+  ])('reads the top-level port as JSON does: %s', (_name, route, port) => {
+    expect(parseConfiguration(route).port).toEqual(port);
+  });
+
+  it.each([
+    ['https://help.example/app/', 'https://help.example/app/'],
+    ['help-centre://pages/', 'help-centre://pages/'],
+    ['file:///android_asset/', 'file:///android_asset/'],
+    ['http://127.0.0.1:9000/a b/', 'http://127.0.0.1:9000/a%20b/'],
+  ])('takes helpBaseUrl %s', (value, base) => {
+    const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, helpBaseUrl: value }));
+    expect(config.helpBaseUrl).toBe(base);
+    expect(config.problems).toEqual([]);
+  });
+
+  it.each([
+    'javascript:alert(1)//',
+    ' JavaScript:alert(1)//',
+    'java\tscript:x/',
+    'data:text/html,x/',
+    'blob:https://help.example/x/',
+    'https://help.example/app',
+    'pages/',
+    '/pages/',
+    '',
+    7,
+    true,
+  ])('refuses helpBaseUrl %j, with a console line', (value) => {
+    const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, helpBaseUrl: value }));
+    expect(config.helpBaseUrl).toBeNull();
+    expect(config.problems).toHaveLength(1);
+    expect(config.problems[0]).toMatch(/^"helpBaseUrl" must be an absolute URL ending in "\/"/);
+  });
+
+  it('takes a null helpBaseUrl as absent', () => {
+    expect(
+      parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, helpBaseUrl: null })),
+    ).toMatchObject({ helpBaseUrl: null, problems: [] });
+  });
+
+  it('with helpBaseUrl, says a bad port is unused', () => {
+    const { problems } = parseConfiguration(
+      JSON.stringify({ ...ALL_DEFAULTS, port: 0, helpBaseUrl: 'https://help.example/' }),
+    );
+    expect(problems).toEqual([
+      '"port" 0 is outside 1–65535; unused, the help pages come from "helpBaseUrl"',
+    ]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useLabels } from '../i18n/strings';
 import { ErrorState } from './ErrorState';
@@ -21,13 +22,15 @@ const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | '
  * depends on can be given its chance to start first. The box is there from the first render,
  * in the pages' own dark background, so the page can arrive without moving anything and
  * without a flash of white. A page whose server gives no answer is covered by the module's
- * error state, whose button loads it again.
+ * error state, whose button loads it again. A `notice` (a page that must not be shown) takes
+ * the page's place: nothing is loaded.
  */
 export function WebView(props: {
   initialUrl: string;
   javascriptMode: JavascriptMode;
   load?: boolean;
   title: string;
+  notice?: ComponentChildren;
 }) {
   const [url] = useState(props.initialUrl);
   const [attempt, setAttempt] = useState(0);
@@ -56,7 +59,8 @@ export function WebView(props: {
   const sandbox = props.javascriptMode === 'disabled' ? '' : UNRESTRICTED_SANDBOX;
   // A frame that failed stays, hidden, so the host still knows which page its web view holds.
   return (
-    <div className="tk-web-view-box" aria-busy={!load || undefined}>
+    <div className="tk-web-view-box" aria-busy={(!load && !props.notice) || undefined}>
+      {props.notice}
       {failure && <ErrorState message={labels[FAILURE_TEXTS[failure]]} onRetry={retry} />}
       {load && (
         <iframe

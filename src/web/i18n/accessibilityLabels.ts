@@ -27,6 +27,8 @@ export interface Labels {
   readonly store_not_opened: string;
   /** A topic was tapped but cannot open (the configuration's port is unusable). */
   readonly topic_not_opened: string;
+  /** A help page must not be shown: another program holds its server's port. */
+  readonly page_unavailable: string;
 }
 
 const english: Labels = {
@@ -40,6 +42,7 @@ const english: Labels = {
   store_link_missing: 'There is no store link to open.',
   store_not_opened: 'The store could not be opened.',
   topic_not_opened: 'This topic could not be opened.',
+  page_unavailable: 'Help pages are unavailable right now.',
 };
 
 /** One set per language of the string catalogue; "du" carries the English texts. */
@@ -57,6 +60,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: 'Es gibt keinen Store-Link zum Öffnen.',
     store_not_opened: 'Der Store konnte nicht geöffnet werden.',
     topic_not_opened: 'Dieses Thema konnte nicht geöffnet werden.',
+    page_unavailable: 'Die Hilfeseiten sind gerade nicht verfügbar.',
   },
   vi: {
     back_button: 'Quay lại',
@@ -69,6 +73,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: 'Không có liên kết cửa hàng để mở.',
     store_not_opened: 'Không thể mở cửa hàng.',
     topic_not_opened: 'Không thể mở chủ đề này.',
+    page_unavailable: 'Hiện không thể hiển thị các trang trợ giúp.',
   },
   bg: {
     back_button: 'Назад',
@@ -81,6 +86,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: 'Няма връзка към магазина, която да се отвори.',
     store_not_opened: 'Магазинът не можа да бъде отворен.',
     topic_not_opened: 'Тази тема не можа да бъде отворена.',
+    page_unavailable: 'Страниците с помощ в момента не са достъпни.',
   },
   ja: {
     back_button: '戻る',
@@ -93,6 +99,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: '開けるストアのリンクがありません。',
     store_not_opened: 'ストアを開けませんでした。',
     topic_not_opened: 'このトピックを開けませんでした。',
+    page_unavailable: '現在、ヘルプページを表示できません。',
   },
   it: {
     back_button: 'Indietro',
@@ -105,6 +112,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: "Non c'è alcun link allo store da aprire.",
     store_not_opened: 'Impossibile aprire lo store.',
     topic_not_opened: 'Impossibile aprire questo argomento.',
+    page_unavailable: 'Le pagine di aiuto non sono disponibili al momento.',
   },
   fr: {
     back_button: 'Retour',
@@ -117,6 +125,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: 'Aucun lien vers la boutique à ouvrir.',
     store_not_opened: "La boutique n'a pas pu être ouverte.",
     topic_not_opened: "Ce sujet n'a pas pu être ouvert.",
+    page_unavailable: 'Les pages d’aide ne sont pas disponibles pour le moment.',
   },
   pl: {
     back_button: 'Wstecz',
@@ -129,6 +138,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: 'Brak linku do sklepu do otwarcia.',
     store_not_opened: 'Nie udało się otworzyć sklepu.',
     topic_not_opened: 'Nie udało się otworzyć tego tematu.',
+    page_unavailable: 'Strony pomocy są teraz niedostępne.',
   },
   hu: {
     back_button: 'Vissza',
@@ -141,6 +151,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: 'Nincs megnyitható áruházlink.',
     store_not_opened: 'Az áruházat nem sikerült megnyitni.',
     topic_not_opened: 'Ezt a témát nem sikerült megnyitni.',
+    page_unavailable: 'A súgóoldalak jelenleg nem érhetők el.',
   },
   es: {
     back_button: 'Atrás',
@@ -153,6 +164,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: 'No hay ningún enlace a la tienda que abrir.',
     store_not_opened: 'No se pudo abrir la tienda.',
     topic_not_opened: 'No se pudo abrir este tema.',
+    page_unavailable: 'Las páginas de ayuda no están disponibles en este momento.',
   },
   zh: {
     back_button: '返回',
@@ -165,5 +177,6 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_link_missing: '没有可打开的商店链接。',
     store_not_opened: '无法打开商店。',
     topic_not_opened: '无法打开此主题。',
+    page_unavailable: '帮助页面暂时无法显示。',
   },
 });

@@ -25,7 +25,11 @@ const TRANSITION_MS = 300;
 export interface NavigatorHandle {
   /** Opens a screen, unless a push or pop is still sliding. */
   push(route: ScreenRoute): void;
-  /** Closes the top screen (turning a push round midway); false when there is none to close. */
+  /**
+   * Closes the top screen, turning a push round midway. True unless the list is the only
+   * screen: a press while a screen is still closing is taken too, so a host leaves only from
+   * the list.
+   */
   pop(): boolean;
 }
 
@@ -170,8 +174,10 @@ function createRuntime() {
       if (!store.dispatch({ type: 'push', entry: { id, route } })) live.delete(id);
     },
     pop() {
-      const top = store.getState().entries.at(-1);
-      return Boolean(top && live.has(top.id) && store.dispatch({ type: 'pop' }));
+      const { entries } = store.getState();
+      const top = entries.at(-1);
+      if (top && live.has(top.id)) store.dispatch({ type: 'pop' });
+      return entries.length > 1;
     },
   };
   return { store, live, navigator };

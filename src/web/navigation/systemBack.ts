@@ -5,11 +5,14 @@
  */
 declare global {
   interface Window {
-    helpCentre?: { back(): void };
+    helpCentre?: {
+      /** True when the module used the press; false on the list, where the host leaves. */
+      back(): boolean;
+    };
   }
 }
 
-export function installSystemBack(back: () => void): () => void {
+export function installSystemBack(back: () => boolean): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') back();
   };

@@ -10,23 +10,13 @@ export const SERVER_ADDRESS = '127.0.0.1';
 
 /**
  * Starts a new help-asset server object of the native side on the loopback address and
- * `port`, under an id of its own, and settles when it listens or has failed to bind.
+ * `port`, under an id of its own, and settles when it listens or has failed to bind (with
+ * PORT_TAKEN when another program holds the port).
  */
 export async function startAssetServer(port: number): Promise<void> {
   const args: AssetServerStartArgs = { id: newServerId(), address: SERVER_ADDRESS, port };
   await invokeChannel<null>(ASSET_SERVER_CHANNEL, ASSET_SERVER_START, args);
-  listening.add(port);
 }
-
-/**
- * Whether a server object of this page has bound `port`. Nothing ever closes one, so from
- * then on every request to that port finds a server listening.
- */
-export function isListening(port: number): boolean {
-  return listening.has(port);
-}
-
-const listening = new Set<number>();
 
 let fallbackCounter = 0;
 

@@ -1,42 +1,65 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
+import { ErrorState } from '../components/ErrorState';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { WebView } from '../components/WebView';
 import { useConfig } from '../config';
+import { useLabels } from '../i18n/strings';
 import { useNavigator } from '../navigation/Navigator';
-import { isListening, SERVER_ADDRESS, startAssetServer } from '../platform/assetServer';
+import { SERVER_ADDRESS, startAssetServer } from '../platform/assetServer';
+import { BridgeCallError } from '../platform/bridgeClient';
+
+/** Where the page stands: waiting for its server's start, shown, or not to be shown. */
+type PageState = 'starting' | 'shown' | 'unavailable';
 
 /**
- * One topic's help page, from the loopback help-asset server, scripts off. The title and
- * page path are those of the tap that opened it, so a change of language changes neither.
+ * One topic's help page, scripts off: from `helpBaseUrl` when the host gives one, else from
+ * the loopback help-asset server, started anew for this opening. The title and page path are
+ * those of the tap that opened it, so a change of language changes neither.
  */
 export function HelpInfo(props: { title: string; pagePath: string }) {
-  const { flags, port } = useConfig();
+  const { flags, port, helpBaseUrl } = useConfig();
   const navigator = useNavigator();
-  // The list opens no topic without a usable port.
+  const labels = useLabels();
+  // The list opens no topic from the asset server without a usable port.
   const portNumber = 'value' in port ? port.value : 0;
-  // Once a server of this page listens on the port, the page need not wait for its own start.
-  const [ready, setReady] = useState(() => isListening(portNumber));
+  const [state, setState] = useState<PageState>(helpBaseUrl ? 'shown' : 'starting');
 
-  // One start per opening of the screen; its failure is the normal case from the second
-  // topic on (the first server still answers), so the page loads whatever the outcome.
+  // Every opening waits for its own start: a server the system closed binds again on it. A
+  // start that fails because this page's own server holds the port is harmless (that server
+  // answers); a port another program holds is never shown, whatever answers there.
   useLayoutEffect(() => {
-    let shown = true;
-    const settle = () => shown && setReady(true);
-    startAssetServer(portNumber).then(settle, settle);
+    if (helpBaseUrl) return;
+    let open = true;
+    startAssetServer(portNumber).then(
+      () => open && setState('shown'),
+      (error: unknown) => {
+        if (!open) return;
+        const taken = error instanceof BridgeCallError && error.code === 'PORT_TAKEN';
+        if (taken) console.warn(`The help page is not shown: ${error.message}`);
+        setState(taken ? 'unavailable' : 'shown');
+      },
+    );
     return () => {
-      shown = false;
+      open = false;
     };
-  }, [portNumber]);
+  }, [helpBaseUrl, portNumber]);
 
-  const root = flags.isEasyView ? '/help_easyview/' : '/help/';
+  const root = flags.isEasyView ? 'help_easyview/' : 'help/';
+  const base = helpBaseUrl ?? `http://${SERVER_ADDRESS}:${portNumber}/`;
+  const back = () => navigator.pop();
   return (
     <div className="tk-page help-info">
-      <TitleBar title={props.title} leading={<BackButton onPressed={() => navigator.pop()} />} />
+      <TitleBar title={props.title} leading={<BackButton onPressed={back} />} />
       <WebView
-        initialUrl={`http://${SERVER_ADDRESS}:${portNumber}${root}${props.pagePath}`}
+        initialUrl={`${base}${root}${props.pagePath}`}
         javascriptMode="disabled"
-        load={ready}
+        load={state === 'shown'}
         title={props.title}
+        notice={
+          state === 'unavailable' ? (
+            <ErrorState message={labels.page_unavailable} onBack={back} />
+          ) : undefined
+        }
       />
     </div>
   );

@@ -23,7 +23,7 @@ const SEPARATOR_EXTENT = 2;
  * back to the host (a tablet's host owns its navigation, so there it shows nothing).
  */
 export function HelpList() {
-  const { flags, port } = useConfig();
+  const { flags, port, helpBaseUrl } = useConfig();
   const strings = useStrings();
   const labels = useLabels();
   const navigator = useNavigator();
@@ -32,8 +32,9 @@ export function HelpList() {
 
   const openTopic = (topic: Topic) => {
     const title = strings[topic.titleKey];
-    // A port the module cannot use abandons the open: the list stays as it is, and says so.
-    if ('problem' in port) {
+    // A port the module cannot use abandons the open (its pages need the port unless the host
+    // serves them at helpBaseUrl): the list stays as it is, and says so.
+    if (helpBaseUrl === null && 'problem' in port) {
       console.error(`Cannot open the help topic "${title}": ${port.problem}`);
       return showSnackbar(labels.topic_not_opened);
     }
