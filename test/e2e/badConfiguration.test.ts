@@ -1,6 +1,7 @@
-import { createServer, type Server } from 'node:net';
+import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { accessibilityLabels } from '../../src/web/i18n/accessibilityLabels';
 import { FLAGS, freePort } from './fixtures';
 import { HostProcess, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
 
@@ -17,6 +18,8 @@ afterAll(async () => {
 
 const given = (overrides: Record<string, unknown>) => JSON.stringify({ ...FLAGS, ...overrides });
 const withoutFlag = (flag: string) => JSON.stringify({ ...FLAGS, [flag]: undefined });
+/** The flags with a port written exactly as given: JSON.stringify would write 26162.0 as 26162. */
+const withPortText = (text: string) => `${JSON.stringify(FLAGS).slice(0, -1)},"port":${text}}`;
 
 describe('a configuration the module cannot use', () => {
   it.each([
@@ -56,6 +59,13 @@ describe('a configuration the module cannot use', () => {
     ['a port of 0', given({ port: 0 }), /"port" 0 is outside 1–65535/, 12],
     ['a port of -1', given({ port: -1 }), /"port" -1 is outside 1–65535/, 12],
     ['a port of 2.5', given({ port: 2.5 }), /"port" must be an integer, got 2.5/, 12],
+    ['a port of 26162.0', withPortText('26162.0'), /"port" must be an integer, got 26162\.0/, 12],
+    [
+      'a port of 2.6162e4',
+      withPortText('2.6162e4'),
+      /"port" must be an integer, got 2\.6162e4/,
+      12,
+    ],
   ])('%s still shows the topic list and says why', async (_name, route, line, rows) => {
     const { page, context, console } = await openPage(browser);
     await page.goto(host.urlWithRoute(route));
@@ -65,11 +75,11 @@ describe('a configuration the module cannot use', () => {
     await context.close();
   });
 
-  it.each([2.5, 0, 70000])(
+  it.each(['2.5', '0', '70000', '26162.0', '2.6162e4'])(
     'abandons opening a topic for a port of %s, the list unchanged',
     async (port) => {
       const { page, context, console } = await openPage(browser);
-      await page.goto(host.urlWithRoute(given({ port })));
+      await page.goto(host.urlWithRoute(withPortText(port)));
       await page.locator('.help-list .tk-list-tile').nth(1).click();
       await expect
         .poll(() =>
@@ -85,26 +95,36 @@ describe('a configuration the module cannot use', () => {
 describe('a help-asset port taken by another program', () => {
   let squatter: Server;
   let port = 0;
+  const asked: string[] = [];
 
   beforeAll(async () => {
     port = await freePort();
-    // Accepts and hangs up at once: whatever the page asks, it gets no answer.
-    squatter = createServer((socket) => socket.destroy());
+    // Another program's web server: whatever it answers must never be shown as help.
+    squatter = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
+    });
     await new Promise<void>((resolve) => squatter.listen(port, '127.0.0.1', resolve));
   });
 
   afterAll(() => new Promise((resolve) => squatter.close(resolve)));
 
-  it('leaves the module working: the page shows its error state, the list still opens topics', async () => {
+  it("shows the unavailable state, never that program's page, and names the port in the host's log", async () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.urlWithRoute(given({ port })));
     for (const row of [4, 7]) {
       await page.locator('.help-list .tk-list-tile').nth(row).click();
-      await page.locator('.help-info .tk-error-state').waitFor();
+      const notice = page.locator('.help-info .tk-error-state');
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain(accessibilityLabels.en.page_unavailable);
+      expect(await page.locator('.help-info iframe').count()).toBe(0);
       await transitionsDone(page);
-      await page.locator('.help-info .tk-app-bar-leading button').click();
+      // The way back, inside the web view's area.
+      await notice.getByRole('button', { name: accessibilityLabels.en.back_button }).click();
       await page.locator('.help-info').waitFor({ state: 'detached' });
     }
+    expect(asked).toEqual([]);
+    expect(host.count((line) => line.includes(`port ${port} `) && line.includes('taken'))).toBe(2);
     expect(host.child.exitCode).toBeNull();
     expect(host.count((line) => line.startsWith('==serve-log'))).toBe(0);
     await context.close();
