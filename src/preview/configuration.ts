@@ -14,6 +14,7 @@ export const OTHER_KEYS = [
   { key: 'IOS11_OR_LATER', kind: 'boolean' },
   { key: 'AppID', kind: 'string' },
   { key: 'MarketUrl', kind: 'string' },
+  { key: 'helpBaseUrl', kind: 'string' },
 ] as const;
 
 export type OtherKey = (typeof OTHER_KEYS)[number]['key'];

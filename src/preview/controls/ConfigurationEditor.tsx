@@ -1,3 +1,4 @@
+import { LANGUAGES } from '../../bridge/languages';
 import { useId } from 'react';
 import {
   FLAG_KEYS,
@@ -21,9 +22,8 @@ const FIRST_VALUES: Record<OtherKey, unknown> = {
   IOS11_OR_LATER: true,
   AppID: '',
   MarketUrl: '',
+  helpBaseUrl: '',
 };
-
-const LANGUAGE_CODES = ['en', 'de', 'du', 'vi', 'bg', 'ja', 'it', 'fr', 'pl', 'hu', 'es', 'zh'];
 
 /** A value as the form's text boxes show it: strings as they are, anything else as JSON. */
 function asText(value: unknown): string {
@@ -96,7 +96,7 @@ export function ConfigurationEditor(props: {
       </div>
 
       <datalist id={languagesId}>
-        {LANGUAGE_CODES.map((code) => (
+        {LANGUAGES.map((code) => (
           <option key={code} value={code} />
         ))}
       </datalist>
