@@ -10,7 +10,7 @@ import {
   type AssetServerStartArgs,
 } from '../../bridge/channels.js';
 import { portTakenLine } from '../../bridge/helpAssets/portTaken.js';
-import { ChannelError, type ChannelHandler } from '../bridge/channelError.js';
+import { ChannelError, type ChannelHandler } from '../../bridge/channelError.js';
 import { printLine, type ServeLog } from '../hostOutput.js';
 import { BindError, SoupAssetServer } from './soupAssetServer.js';
 

@@ -3,7 +3,7 @@
  * is no call is answered BAD_REQUEST, never dropped, so the module's promise always settles.
  */
 import type { BridgeError, BridgeReply } from '../../bridge/messages.js';
-import { ChannelError, type ChannelHandler } from './channelError.js';
+import { ChannelError, type ChannelHandler } from '../../bridge/channelError.js';
 
 function failure(error: unknown): BridgeError {
   if (error instanceof ChannelError) return { code: error.code, message: error.message };

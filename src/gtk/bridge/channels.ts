@@ -15,7 +15,7 @@ import {
 } from '../../bridge/conformance.js';
 import { printable, printLine } from '../hostOutput.js';
 import type { UrlLauncher } from '../launcher.js';
-import { ChannelError, unknownMethod, type ChannelHandler } from './channelError.js';
+import { ChannelError, unknownMethod, type ChannelHandler } from '../../bridge/channelError.js';
 
 export function hostChannel(onExitPage: () => void): ChannelHandler {
   return async (method) => {

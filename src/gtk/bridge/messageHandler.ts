@@ -7,7 +7,7 @@ import JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { BRIDGE_OBJECT_NAME } from '../../bridge/protocol.js';
 import { answerCall } from './answerCall.js';
-import type { ChannelHandler } from './channelError.js';
+import type { ChannelHandler } from '../../bridge/channelError.js';
 import { HOST_WORLD, HOST_WORLD_SCRIPT, PAGE_WORLD_SCRIPT } from './pageScripts.js';
 
 export function installBridge(

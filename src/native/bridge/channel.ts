@@ -1,22 +1,6 @@
-import type { BridgeErrorCode } from '../../bridge/messages.js';
+import { ChannelError } from '../../bridge/channelError.js';
 
-/** One platform service answering the web side's calls on its channel. */
-export type ChannelHandler = (method: string, args: unknown) => Promise<unknown>;
-
-/** A failure a channel reports back to the caller, with the message the caller must see. */
-export class ChannelError extends Error {
-  constructor(
-    readonly code: BridgeErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ChannelError';
-  }
-}
-
-export function unknownMethod(channel: string, method: string): ChannelError {
-  return new ChannelError('UNIMPLEMENTED', `Unknown method "${method}" on channel "${channel}"`);
-}
+export { ChannelError, unknownMethod, type ChannelHandler } from '../../bridge/channelError.js';
 
 export function badArguments(message: string): ChannelError {
   return new ChannelError('BAD_REQUEST', message);

@@ -1,4 +1,5 @@
-import type { BridgeErrorCode } from '../../bridge/messages.js';
+/** A channel's failure, as both native hosts (Node and GTK) report it back to the module. */
+import type { BridgeErrorCode } from './messages.js';
 
 /** One platform service answering the web side's calls on its channel. */
 export type ChannelHandler = (method: string, args: unknown) => Promise<unknown>;
