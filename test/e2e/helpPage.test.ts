@@ -93,7 +93,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
           animation.pause();
           animation.currentTime = time;
         }
-        const layers = Array.from(document.querySelectorAll('.tk-route:last-child .tk-slide'));
+        const layers = Array.from(document.querySelectorAll('.tk-navigator [data-slide]'));
         const width = document.querySelector('.tk-navigator')!.getBoundingClientRect().width;
         const [outgoing, incoming] = layers.map((layer) => layer.getBoundingClientRect());
         return {

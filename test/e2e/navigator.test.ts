@@ -39,7 +39,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
   /** The incoming page's left edge in widths of the view: 1 off to the right, 0 in place. */
   function incomingPosition(page: Page): Promise<number> {
     return page.evaluate(() => {
-      const layers = document.querySelectorAll('.tk-route:last-child .tk-slide');
+      const layers = document.querySelectorAll('.tk-navigator [data-slide]');
       const incoming = layers[1]?.getBoundingClientRect();
       return incoming ? incoming.left / window.innerWidth : NaN;
     });

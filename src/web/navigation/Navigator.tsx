@@ -13,7 +13,7 @@ import { createNavigationStore, type NavigationStore } from './navigationStore';
 import { prefersReducedMotion } from './reducedMotion';
 import { focusedOpener, focusScreenTitle, restoreFocus } from './routeFocus';
 import type { ScreenRoute } from './routes';
-import { INCOMING_SLIDE, OUTGOING_SLIDE, SlideLayer } from './SlideLayer';
+import { EASE_OUT_CUBIC, INCOMING_SLIDE, OUTGOING_SLIDE, SlideLayer } from './SlideLayer';
 import { installSystemBack } from './systemBack';
 import { createTransition, type Transition } from './transition';
 import './navigator.css';
@@ -52,7 +52,8 @@ interface LiveRoute {
 /**
  * The navigation stack's view: every route stays mounted until it is popped; covered routes
  * are inert and, once the route above has finished entering, not drawn. `renderScreen` draws
- * a route; a pushed route slides in over a copy of the list it was opened from.
+ * a route; a pushed route slides in while the route it was opened from slides out, that route's
+ * own layer moved as it is drawn (nothing of it is built again).
  */
 export function Navigator(props: { renderScreen: (route: ScreenRoute) => ComponentChildren }) {
   const [runtime] = useState(createRuntime);
@@ -104,6 +105,7 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
             key={entry.id}
             entry={entry}
             transition={runtime.live.get(entry.id)?.transition ?? null}
+            coveredBy={coveringTransition(runtime.live, state.entries[index + 1])}
             covered={index < state.entries.length - 1}
             drawn={isDrawn(state, index)}
             renderScreen={props.renderScreen}
@@ -121,26 +123,42 @@ function useStoreState(store: NavigationStore) {
   return store.getState();
 }
 
+/** The transition of the route above, which moves this one out and back. */
+function coveringTransition(
+  live: ReadonlyMap<number, LiveRoute>,
+  above: RouteEntry | undefined,
+): Transition | null {
+  return above ? (live.get(above.id)?.transition ?? null) : null;
+}
+
 /**
  * One route's layer. Its screens are made once per route: a change elsewhere on the stack
- * hands the renderer the same elements, which it skips.
+ * hands the renderer the same elements, which it skips. While a route above slides over it,
+ * the layer itself slides out of the way (and back on that route's pop): it is already laid
+ * out and painted, so the slide's first frame has nothing of it to build.
  */
 function RouteLayer(props: {
   entry: RouteEntry;
   transition: Transition | null;
+  coveredBy: Transition | null;
   covered: boolean;
   drawn: boolean;
   renderScreen: (route: ScreenRoute) => ComponentChildren;
 }) {
-  const { entry, transition, renderScreen } = props;
+  const { entry, transition, coveredBy, renderScreen } = props;
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!coveredBy || !element.current) return;
+    return coveredBy.attach(
+      element.current,
+      [{ transform: OUTGOING_SLIDE.begin }, { transform: OUTGOING_SLIDE.end }],
+      EASE_OUT_CUBIC,
+    );
+  }, [coveredBy]);
   const content = useMemo(
     () =>
       transition ? (
-        // The list that moves out is drawn by the route itself and can never be reached.
         <div className="tk-stack">
-          <SlideLayer transition={transition} slide={OUTGOING_SLIDE} inert>
-            {renderScreen({ screen: 'list' })}
-          </SlideLayer>
           <SlideLayer transition={transition} slide={INCOMING_SLIDE}>
             {renderScreen(entry.route)}
           </SlideLayer>
@@ -151,7 +169,13 @@ function RouteLayer(props: {
     [entry, transition, renderScreen],
   );
   return (
-    <div className="tk-route" inert={props.covered} hidden={!props.drawn}>
+    <div
+      ref={element}
+      className="tk-route"
+      data-slide={coveredBy ? OUTGOING_SLIDE.name : undefined}
+      inert={props.covered}
+      hidden={!props.drawn}
+    >
       {content}
     </div>
   );

@@ -7,20 +7,29 @@ export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /** Where a page starts and ends, as a transform of its own size. */
 export interface Slide {
+  /** Marks the moving layer, for whoever needs to tell the two apart. */
+  readonly name: 'outgoing' | 'incoming';
   readonly begin: string;
   readonly end: string;
 }
 
 /** The page being left: from where it is to one width to the left. */
-export const OUTGOING_SLIDE: Slide = { begin: 'translate(0%, 0%)', end: 'translate(-100%, 0%)' };
+export const OUTGOING_SLIDE: Slide = {
+  name: 'outgoing',
+  begin: 'translate(0%, 0%)',
+  end: 'translate(-100%, 0%)',
+};
 /** The page coming in: from one width to the right into place, edge to edge with the other. */
-export const INCOMING_SLIDE: Slide = { begin: 'translate(100%, 0%)', end: 'translate(0%, 0%)' };
+export const INCOMING_SLIDE: Slide = {
+  name: 'incoming',
+  begin: 'translate(100%, 0%)',
+  end: 'translate(0%, 0%)',
+};
 
 /** Moves its child as the transition runs; pointer hits follow the drawn position. */
 export function SlideLayer(props: {
   transition: Transition;
   slide: Slide;
-  inert?: boolean;
   children: ComponentChildren;
 }) {
   const element = useRef<HTMLDivElement>(null);
@@ -34,7 +43,7 @@ export function SlideLayer(props: {
     );
   }, [transition, slide]);
   return (
-    <div ref={element} className="tk-slide" inert={props.inert}>
+    <div ref={element} className="tk-slide" data-slide={slide.name}>
       {props.children}
     </div>
   );
