@@ -166,8 +166,20 @@ async function backDuringPush(page: Page, row: number): Promise<number> {
     const time = Number(animation?.currentTime ?? 0);
     return time >= 100;
   });
-  const pressedAt = await page.evaluate(() => {
-    const win = window as Window & { __headedBack?: Promise<number> };
+  await page.evaluate(() => {
+    const win = window as Window & {
+      __headedBack?: Promise<number>;
+      __pressedAt?: Promise<number>;
+    };
+    // The press counts from when the browser took the finger's input (the event's own time
+    // stamp), not from when the driver began to find the button: that part of the driver's
+    // work waits on the page's main thread, which no user's finger does.
+    win.__pressedAt = new Promise((resolve) =>
+      window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), {
+        capture: true,
+        once: true,
+      }),
+    );
     const page = () => document.querySelector('.help-info');
     const x = () => new DOMMatrix(getComputedStyle(page()!).transform).m41;
     let last = x();
@@ -181,12 +193,15 @@ async function backDuringPush(page: Page, row: number): Promise<number> {
       };
       requestAnimationFrame(tick);
     });
-    return performance.now();
   });
   await backButton(page).click({ force: true });
-  const headedBackAt = await page.evaluate(
-    () => (window as Window & { __headedBack?: Promise<number> }).__headedBack!,
-  );
+  const [pressedAt, headedBackAt] = await page.evaluate(() => {
+    const win = window as Window & {
+      __headedBack?: Promise<number>;
+      __pressedAt?: Promise<number>;
+    };
+    return Promise.all([win.__pressedAt!, win.__headedBack!]);
+  });
   await page.locator('.help-info').waitFor({ state: 'detached' });
   await transitionsDone(page);
   return headedBackAt - pressedAt;
@@ -292,7 +307,8 @@ export async function benchThrottled(env: BrowserEnv): Promise<SectionResult> {
           'device languages de-DE, de; the configuration’s Language ja, isEasyView, cloud ' +
           'storage and alarm hub off. Push: compositor frames from a trace’s PipelineReporter ' +
           'events while a compositor animation ran (forked frames left out). Back: pressed ' +
-          '100 ms into the slide; "heads back" is the first frame in which the page moves right.',
+          '100 ms into the slide, from the press event’s own time stamp; "heads back" is the ' +
+          'first frame in which the page moves right.',
       ],
     };
   } finally {
