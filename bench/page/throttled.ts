@@ -181,7 +181,8 @@ async function backDuringPush(page: Page, row: number): Promise<number> {
       }),
     );
     const page = () => document.querySelector('.help-info');
-    const x = () => new DOMMatrix(getComputedStyle(page()!).transform).m41;
+    // Where the page is drawn: the slide moves a layer around it, not the page's own box.
+    const x = () => page()!.getBoundingClientRect().left;
     let last = x();
     win.__headedBack = new Promise((resolve) => {
       const tick = () => {
