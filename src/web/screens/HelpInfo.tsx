@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { ErrorState } from '../components/ErrorState';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { WebView } from '../components/WebView';
@@ -26,8 +26,10 @@ export function HelpInfo(props: { title: string; pagePath: string }) {
 
   // Every opening waits for its own start: a server the system closed binds again on it. A
   // start that fails because this page's own server holds the port is harmless (that server
-  // answers); a port another program holds is never shown, whatever answers there.
-  useLayoutEffect(() => {
+  // answers); a port another program holds is never shown, whatever answers there. The start
+  // is asked for once the slide's first frame is out: its answer could not be read any sooner,
+  // the main thread being busy with that frame, and the tap's own task is shorter without it.
+  useEffect(() => {
     if (helpBaseUrl) return;
     let open = true;
     startAssetServer(portNumber).then(
