@@ -11,7 +11,7 @@ const FOCUS_SETTLE_MS = 50;
  *
  * It watches the navigator beside it in the DOM: a screen is its route layer, the route on top
  * that is not inert, and its title is that route's title-bar heading outside any inert layer
- * (the outgoing copy a transition draws is inert).
+ * (the route a transition moves out of the way is inert).
  */
 export function ScreenAnnouncer() {
   const region = useRef<HTMLDivElement>(null);
