@@ -2,8 +2,9 @@
  * Writes the topic list, as it first shows in English with the default flags, into the built
  * page, and puts the style sheet inline: the list is then painted as soon as the page has been
  * parsed, before the scripts have arrived. A head script hides that picture whenever it may
- * not be the screen the scripts will build (another device language, other flags); the
- * scripts draw the real screen over it in every case, reusing what matches.
+ * not be the screen the scripts will build (another device language, other flags), keeping it
+ * out of layout too; the scripts then build their own screen in its place. A fitting picture is
+ * taken over (hydrated) as it stands.
  *
  * Usage: tsx scripts/prerender-first-screen.ts [dist/web]
  */

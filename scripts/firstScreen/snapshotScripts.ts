@@ -34,7 +34,7 @@ export function snapshotScripts(defaults: Record<string, boolean>): { head: stri
         if (!applies) document.documentElement.setAttribute('${STALE_ATTRIBUTE}', '');
       })();
     </script>
-    <style>html[${STALE_ATTRIBUTE}] #root { visibility: hidden; }</style>`;
+    <style>html[${STALE_ATTRIBUTE}] #root { display: none; }</style>`;
   const body = `<script>
       if (!document.documentElement.hasAttribute('${STALE_ATTRIBUTE}')) {
         requestAnimationFrame(function () { performance.mark('${PAINT_MARK}'); });

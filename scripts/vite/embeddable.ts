@@ -17,7 +17,16 @@ export function embeddable(options: { drawableDir: string }): Plugin[] {
         build: {
           modulePreload: false,
           cssCodeSplit: false,
-          rollupOptions: { output: { format: 'iife', strict: true } },
+          rolldownOptions: {
+            output: {
+              format: 'iife',
+              strict: true,
+              // Chromium compiles every function of a script that opens with this comment while
+              // it streams the file in, off the main thread; the first render calls nearly all
+              // of them. Added after minifying, which would drop it.
+              postBanner: '//# allFunctionsCalledOnLoad',
+            },
+          },
         },
       }),
       transformIndexHtml: {

@@ -1,8 +1,9 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { App } from './App';
 import { bridgeClient } from './platform/bridgeClient';
 import { isHostPage } from './platform/hostPage';
 import { isIOSPlatform } from './platform/operatingSystem';
+import { afterPictureDrawn, pictureShown, STALE_PICTURE } from './firstScreenPicture';
 import './theme.css';
 
 /** The initial route is the page's fragment, percent-encoded; none or "/" is the default. */
@@ -32,8 +33,15 @@ if (!isHostPage()) {
   document.documentElement.dataset.platform = isIOSPlatform() ? 'ios' : 'android';
   // iOS's web view shows :active on a held element only while a touch listener is registered.
   document.addEventListener('touchstart', () => {}, { passive: true });
-  // The page may hold a prerendered picture of the first screen; this draws the real one over
-  // it, reusing what matches, and shows it if the picture had to stay hidden.
-  render(<App route={initialRoute()} />, root);
-  document.documentElement.removeAttribute('data-stale-first-screen');
+  const app = <App route={initialRoute()} />;
+  if (pictureShown(root)) {
+    // The page's prerendered picture is this very screen: the module takes its elements over
+    // as they stand, once the picture is on view.
+    afterPictureDrawn(root, () => hydrate(app, root));
+  } else {
+    // A hidden picture is of another screen: building afresh costs less than rewriting it.
+    root.replaceChildren();
+    render(app, root);
+    document.documentElement.removeAttribute(STALE_PICTURE);
+  }
 }

@@ -20,7 +20,8 @@ describe('the lazily built list', () => {
         separatorBuilder={() => <hr />}
       />,
     );
-    const inView = Math.floor((window.innerHeight + 250) / 58);
+    // The first build covers the window, and never less than 800 px (the prerendered picture's).
+    const inView = Math.floor((Math.max(window.innerHeight, 800) + 250) / 58);
     expect(Math.max(...built)).toBe(inView);
     expect(container.querySelectorAll('hr').length).toBe(inView + 1);
 

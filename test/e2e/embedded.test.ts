@@ -12,7 +12,7 @@ import { createHostChannel } from '../../src/native/host/hostChannel';
 import { DEFAULT_CAN_LAUNCH } from '../../src/native/host/options';
 import { createUrlLauncherChannel } from '../../src/native/host/urlLauncherChannel';
 import { FLAGS, freePort } from './fixtures';
-import { launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
+import { iconLoads, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 /** The built web side as a host app would ship it, opened straight from its folder. */
@@ -163,15 +163,9 @@ describe('the built web side in an Android web view', () => {
     const closeHost = await injectAndroidHost(page, androidCalls);
     try {
       await page.goto(`${MODULE_PAGE}#${encodeURIComponent(route)}`);
-      const icons = page.locator('.tk-app-bar img, .help-list img');
-      await expect
-        .poll(() =>
-          icons.evaluateAll(
-            (imgs) =>
-              imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
-          ),
-        )
-        .toBe(true);
+      const icons = page.locator('.tk-app-bar .tk-icon, .help-list .tk-icon');
+      await icons.first().waitFor();
+      for (const icon of await icons.all()) expect(await icon.evaluate(iconLoads)).toBe(true);
       await driveSession(page, androidCalls);
       expect(console.filter((line) => line.startsWith('error'))).toEqual([]);
     } finally {

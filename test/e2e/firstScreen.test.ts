@@ -17,7 +17,7 @@ afterAll(async () => {
 /** Whether the page's picture of the topic list is visible, and which rows it holds. */
 function shownList(page: Page): Promise<{ visible: boolean; rows: number; apps: number }> {
   return page.evaluate(() => ({
-    visible: getComputedStyle(document.getElementById('root')!).visibility === 'visible',
+    visible: document.getElementById('root')!.checkVisibility({ visibilityProperty: true }),
     rows: document.querySelectorAll('.help-list .tk-list-tile').length,
     apps: document.querySelectorAll('.tk-app').length,
   }));
@@ -140,8 +140,11 @@ describe('the prerendered topic list', () => {
     expect(picture.length).toBeGreaterThan(100);
     await before.context.close();
 
+    // The module takes a fitting picture over as it stands, so its own build of the same screen
+    // is seen where the picture cannot be used: a configuration that leaves out the flags (they
+    // are then at their defaults) keeps the picture hidden.
     const after = await openPage(browser, { languages: ['en-US'] });
-    await after.page.goto(host.urlWithRoute(route));
+    await after.page.goto(host.urlWithRoute(JSON.stringify({ isPad: false })));
     await after.page.waitForFunction(
       () => performance.getEntriesByName('help-list-painted').length,
     );

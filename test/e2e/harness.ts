@@ -156,3 +156,15 @@ export async function transitionsDone(page: Pick<TestPage, 'waitForFunction'>): 
       !document.querySelector('.tk-navigator[data-transition]'),
   );
 }
+
+/** Whether an icon's image, drawn as its background, loads (runs in the page). */
+export function iconLoads(icon: Element): Promise<boolean> {
+  const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1];
+  if (!url) return Promise.resolve(false);
+  const image = new Image();
+  image.src = url;
+  return image.decode().then(
+    () => image.naturalWidth > 0,
+    () => false,
+  );
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestEngine } from './engines/engine';
 import { ENGINES, launchEngine } from './engines/engines';
-import { HostProcess, rowTitles } from './harness';
+import { HostProcess, iconLoads, rowTitles } from './harness';
 import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
 let host: HostProcess;
@@ -42,10 +42,8 @@ describe.each(ENGINES)('the topic list in %s', (engineName) => {
       'Alarm Hub',
       'FAQ',
     ]);
-    const back = page.getByRole('button', { name: 'Back', exact: true }).locator('img');
-    await expect
-      .poll(() => back.evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
+    const back = page.getByRole('button', { name: 'Back', exact: true }).locator('.tk-icon');
+    expect(await back.evaluate(iconLoads)).toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await context.close();
   });

@@ -25,12 +25,15 @@ export function IconButton(props: {
         props.onPressed();
       }}
     >
-      <img
-        src={props.image}
-        alt=""
-        width={props.iconSize}
-        height={props.iconSize}
-        draggable={false}
+      {/* Drawn as a background, not an <img>: a dozen replaced elements whose images arrive
+          one by one lay the first screen out again and again on a slow phone. */}
+      <span
+        className="tk-icon"
+        style={{
+          backgroundImage: `url("${props.image}")`,
+          width: `${props.iconSize}px`,
+          height: `${props.iconSize}px`,
+        }}
       />
     </button>
   );

@@ -52,10 +52,12 @@ export function SeparatedListView(props: {
         current.first === next.first && current.last === next.last ? current : next,
       );
     };
-    measure();
     element.addEventListener('scroll', measure, { passive: true });
+    // The observer reports the viewport once the frame has been laid out, so the first range
+    // (from the window's height) is checked without forcing a layout inside the first render.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else measure();
     return () => {
       element.removeEventListener('scroll', measure);
       observer?.disconnect();
@@ -166,8 +168,14 @@ function useRowMeasurement(
   });
 }
 
+/**
+ * The least height the first build covers, whatever the window's: the page's prerendered picture
+ * is built without a window, and the module takes its elements over only if its own first build
+ * is the same.
+ */
+const FIRST_BUILD_HEIGHT = 800;
+
 function initialViewportHeight(): number {
-  return typeof globalThis.innerHeight === 'number' && globalThis.innerHeight > 0
-    ? globalThis.innerHeight
-    : 800;
+  const height = typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 0;
+  return Math.max(height, FIRST_BUILD_HEIGHT);
 }

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import type { Language } from '../../bridge/languages';
 import { accessibilityLabels, type Labels } from './accessibilityLabels';
 import type { Catalogue } from './catalogue';
@@ -25,7 +25,9 @@ export function StringsProvider(props: { preferred: string | null; children: Com
     return () => window.removeEventListener('languagechange', update);
   }, [supported]);
 
-  useEffect(() => {
+  // Before the first layout: a language set later would have the whole screen styled and laid
+  // out again (its fonts may differ).
+  useLayoutEffect(() => {
     document.documentElement.lang = language === 'du' ? 'en' : language;
     document.documentElement.dir = catalogues[language].textDirection;
   }, [language]);
