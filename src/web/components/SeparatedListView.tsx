@@ -82,7 +82,6 @@ export function SeparatedListView(props: {
         key={`row-${index}`}
         data-index={index}
         className="tk-list-row"
-        style={{ minHeight: `${itemExtent}px` }}
         role="listitem"
         aria-posinset={index + 1}
         aria-setsize={itemCount}
@@ -93,12 +92,7 @@ export function SeparatedListView(props: {
     if (index < itemCount - 1) {
       // The hairline only draws the boundary the rows already have: nothing to announce.
       children.push(
-        <div
-          key={`separator-${index}`}
-          className="tk-list-separator"
-          style={{ height: `${separatorExtent}px` }}
-          aria-hidden="true"
-        >
+        <div key={`separator-${index}`} className="tk-list-separator" aria-hidden="true">
           {separatorBuilder(index)}
         </div>,
       );
@@ -110,7 +104,12 @@ export function SeparatedListView(props: {
       <div
         ref={content}
         className="tk-list-content"
-        style={{ paddingTop: `${before}px`, paddingBottom: `${after}px` }}
+        style={{
+          '--item-extent': `${itemExtent}px`,
+          '--separator-extent': `${separatorExtent}px`,
+          paddingTop: `${before}px`,
+          paddingBottom: `${after}px`,
+        }}
         role="list"
       >
         {children}
