@@ -27,7 +27,7 @@ export const WARM_TOPIC_SAMPLES = 15;
 export const TRANSITION_SAMPLES = 10;
 /** CPU throttling of the phone section (Emulation.setCPUThrottlingRate), and its samples. */
 export const THROTTLE_RATE = 4;
-export const THROTTLED_SAMPLES = 7;
+export const THROTTLED_SAMPLES = 11;
 /** A frame longer than this is a dropped frame at 60 Hz with margin. */
 export const LONG_FRAME_MS = 20;
 

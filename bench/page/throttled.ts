@@ -30,16 +30,56 @@ async function throttledPage(env: BrowserEnv, languages?: string[]) {
   const opened = await freshPage(env.browser, languages);
   const cdp = await opened.context.newCDPSession(opened.page);
   await throttle(cdp);
-  // Long tasks are kept from the navigation on, before any of the page's own scripts run.
+  // Long tasks, and the scripts that ran in long frames, are kept from the navigation on,
+  // before any of the page's own scripts run.
   await opened.context.addInitScript(() => {
-    const win = window as Window & { __longTasks?: PerformanceEntry[] };
+    const win = window as LongWorkWindow;
     win.__longTasks = [];
+    win.__longScripts = [];
     new PerformanceObserver((list) => win.__longTasks!.push(...list.getEntries())).observe({
       type: 'longtask',
       buffered: true,
     });
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries() as (PerformanceEntry & { scripts: LongScript[] })[]) {
+        for (const { sourceURL, startTime, duration } of frame.scripts) {
+          win.__longScripts!.push({ sourceURL, startTime, duration });
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
   });
   return { ...opened, cdp };
+}
+
+/** One script run within a frame longer than 50 ms (Long Animation Frames' attribution). */
+interface LongScript {
+  sourceURL: string;
+  startTime: number;
+  duration: number;
+}
+
+type LongWorkWindow = Window & { __longTasks?: PerformanceEntry[]; __longScripts?: LongScript[] };
+
+/**
+ * The longest single run of the module's own scripts (its bundle, by URL) that began before
+ * `until`; 0 when none fell in a frame over 50 ms. Unlike a task's length, this leaves out the
+ * browser's own work (committing the document, parsing, the first layout) that any page pays.
+ */
+function longestOwnScriptUntil(page: Page, until: number): Promise<number> {
+  return page.evaluate(
+    (until) =>
+      Math.max(
+        0,
+        ...(window as LongWorkWindow)
+          .__longScripts!.filter(
+            (run) =>
+              run.startTime < until &&
+              new URL(run.sourceURL, location.href).pathname.startsWith('/static/'),
+          )
+          .map((run) => run.duration),
+      ),
+    until,
+  );
 }
 
 /** The longest main-thread task that began before `until` (page time); 0 for none over 50 ms. */
@@ -48,7 +88,7 @@ function longestTaskUntil(page: Page, until: number): Promise<number> {
     (until) =>
       Math.max(
         0,
-        ...(window as Window & { __longTasks?: PerformanceEntry[] })
+        ...(window as LongWorkWindow)
           .__longTasks!.filter((task) => task.startTime < until)
           .map((task) => task.duration),
       ),
@@ -60,6 +100,8 @@ interface StartSample {
   painted: number;
   /** The longest main-thread task from the navigation until the list answered a tap. */
   longestTask: number;
+  /** Of it, the longest run of the module's own scripts. */
+  longestOwnScript: number;
   /** From a tap made the moment the list painted until its slide began. */
   tapAnswered: number;
 }
@@ -92,8 +134,12 @@ async function moduleStart(
     const answeredAt = await page.evaluate(
       () => (window as Window & { __slideStart?: Promise<number> }).__slideStart!,
     );
-    const longestTask = await longestTaskUntil(page, answeredAt);
-    return { painted, longestTask, tapAnswered: answeredAt - tappedAt };
+    return {
+      painted,
+      longestTask: await longestTaskUntil(page, answeredAt),
+      longestOwnScript: await longestOwnScriptUntil(page, answeredAt),
+      tapAnswered: answeredAt - tappedAt,
+    };
   } finally {
     await context.close();
   }
@@ -109,7 +155,8 @@ async function staticStart(
   try {
     await page.goto(url);
     const painted = await textsPaintedTime(page, listTexts(shown));
-    return { painted, longestTask: await longestTaskUntil(page, Infinity), tapAnswered: NaN };
+    const longestTask = await longestTaskUntil(page, Infinity);
+    return { painted, longestTask, longestOwnScript: NaN, tapAnswered: NaN };
   } finally {
     await context.close();
   }
@@ -120,6 +167,8 @@ function startRows(name: string, ours: StartSample[], plain: StartSample[]): Row
   const p = summarize(plain.map((sample) => sample.painted));
   const task = summarize(ours.map((sample) => sample.longestTask));
   const plainTask = summarize(plain.map((sample) => sample.longestTask));
+  const ownScript = summarize(ours.map((sample) => sample.longestOwnScript));
+  const tap = summarize(ours.map((sample) => sample.tapAnswered));
   return [
     {
       figure: `${THROTTLE_RATE}× CPU: navigation → topic list painted, ${name}`,
@@ -136,6 +185,14 @@ function startRows(name: string, ours: StartSample[], plain: StartSample[]): Row
       ratio: '—',
       goal: `≤ ${GOALS.throttledLongTaskMs} ms`,
       met: met(task.median <= GOALS.throttledLongTaskMs),
+    },
+    {
+      figure: `${THROTTLE_RATE}× CPU: of it, the longest run of the module's own scripts, ${name}`,
+      ours: spread(ownScript, 'ms', 1),
+      comparison: `a tap made the moment the list painted answered in ${spread(tap, 'ms', 1)}`,
+      ratio: '—',
+      goal: `≤ ${GOALS.throttledLongTaskMs} ms`,
+      met: met(ownScript.median <= GOALS.throttledLongTaskMs),
     },
   ];
 }
