@@ -6,8 +6,10 @@
  * cannot tell, it hides the picture. The body one marks the list painted, as the module does.
  */
 
+import { STALE_PICTURE } from '../../src/web/firstScreenPicture';
+
 /** Set on <html> while the prerendered picture must not be shown; the module removes it. */
-export const STALE_ATTRIBUTE = 'data-stale-first-screen';
+export const STALE_ATTRIBUTE = STALE_PICTURE;
 
 /** The mark the module sets once the topic rows are first painted. */
 const PAINT_MARK = 'help-list-painted';
