@@ -13,7 +13,7 @@ import { createNavigationStore, type NavigationStore } from './navigationStore';
 import { prefersReducedMotion } from './reducedMotion';
 import { focusedOpener, focusScreenTitle, restoreFocus } from './routeFocus';
 import type { ScreenRoute } from './routes';
-import { EASE_OUT_CUBIC, INCOMING_SLIDE, OUTGOING_SLIDE, SlideLayer } from './SlideLayer';
+import { INCOMING_SLIDE, OUTGOING_SLIDE, SlideLayer, useSlide } from './SlideLayer';
 import { installSystemBack } from './systemBack';
 import { createTransition, type Transition } from './transition';
 import './navigator.css';
@@ -147,14 +147,7 @@ function RouteLayer(props: {
 }) {
   const { entry, transition, coveredBy, renderScreen } = props;
   const element = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (!coveredBy || !element.current) return;
-    return coveredBy.attach(
-      element.current,
-      [{ transform: OUTGOING_SLIDE.begin }, { transform: OUTGOING_SLIDE.end }],
-      EASE_OUT_CUBIC,
-    );
-  }, [coveredBy]);
+  useSlide(element, coveredBy, OUTGOING_SLIDE);
   const content = useMemo(
     () =>
       transition ? (

@@ -1,9 +1,9 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Transition } from './transition';
 
 /** The ease-out cubic curve both pages slide on: front-loaded, about 0.875 of the way at half time. */
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /** Where a page starts and ends, as a transform of its own size. */
 export interface Slide {
@@ -34,17 +34,26 @@ export function SlideLayer(props: {
 }) {
   const element = useRef<HTMLDivElement>(null);
   const { transition, slide } = props;
-  useLayoutEffect(() => {
-    if (!element.current) return;
-    return transition.attach(
-      element.current,
-      [{ transform: slide.begin }, { transform: slide.end }],
-      EASE_OUT_CUBIC,
-    );
-  }, [transition, slide]);
+  useSlide(element, transition, slide);
   return (
     <div ref={element} className="tk-slide" data-slide={slide.name}>
       {props.children}
     </div>
   );
+}
+
+/** Moves `element` by `slide` while `transition` runs (nothing without one). */
+export function useSlide(
+  element: RefObject<HTMLElement | null>,
+  transition: Transition | null,
+  slide: Slide,
+): void {
+  useLayoutEffect(() => {
+    if (!transition || !element.current) return;
+    return transition.attach(
+      element.current,
+      [{ transform: slide.begin }, { transform: slide.end }],
+      EASE_OUT_CUBIC,
+    );
+  }, [element, transition, slide]);
 }
