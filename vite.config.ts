@@ -2,18 +2,6 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { embeddable } from './scripts/vite/embeddable.js';
 
-/**
- * What is written against React's API (the preview page, and tests that reach it) runs on
- * Preact's compatibility layer. The module's own screens are written for Preact itself.
- */
-export const reactOnPreact = {
-  'react-dom/client': 'preact/compat/client',
-  'react-dom': 'preact/compat',
-  'react/jsx-runtime': 'preact/compat/jsx-runtime',
-  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
-  react: 'preact/compat',
-};
-
 /** The module's JSX is Preact's own, in the build, the dev server's dependency scan and tests. */
 export const preactJsx = { runtime: 'automatic', importSource: 'preact' } as const;
 

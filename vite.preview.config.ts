@@ -1,35 +1,13 @@
-import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
+import { reactOnPreact } from './scripts/vite/reactOnPreact.js';
 
 // The preview page, served by the host command under /preview/. Its files are built apart from
 // the module's, so the module's bundle stays exactly what a real host ships.
 //
 // With `--mode webview-host` it builds instead the script the host puts into its simulated web
 // view: one classic script, so that it runs before any of the module's scripts.
-
-const require = createRequire(import.meta.url);
-
-function installed(name: string): boolean {
-  try {
-    require.resolve(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// The page is written against React's API, like the module's screens, and runs on whichever of
-// React or Preact's compatibility layer the project installs.
-const renderer: Record<string, string> =
-  installed('react-dom/client') || !installed('preact/compat')
-    ? {}
-    : {
-        'react-dom/client': 'preact/compat/client',
-        'react-dom': 'preact/compat',
-        'react/jsx-runtime': 'preact/compat/jsx-runtime',
-        'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
-        react: 'preact/compat',
-      };
+//
+// The page itself is written against React's API and runs on Preact's compatibility layer.
 
 export default defineConfig(({ mode }) =>
   mode === 'webview-host'
@@ -48,7 +26,7 @@ export default defineConfig(({ mode }) =>
     : {
         root: 'src/preview',
         base: '/preview/',
-        resolve: { alias: renderer },
+        resolve: { alias: reactOnPreact },
         build: {
           outDir: '../../dist/preview',
           emptyOutDir: true,

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { preactJsx, reactOnPreact } from './vite.config.js';
+import { reactOnPreact } from './scripts/vite/reactOnPreact.js';
+import { preactJsx } from './vite.config.js';
 
 const RELIABILITY = 'test/unit/native/reliability/**/*.test.ts';
 const TIMED_ALONE = 'test/unit/native/reliability/hostileClients.test.ts';

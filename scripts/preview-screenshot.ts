@@ -21,13 +21,13 @@ try {
   await typeConfiguration(page, JSON.stringify({ ...DEFAULT_FLAGS, port }, null, 2));
   await page.getByRole('button', { name: 'Open help', exact: true }).click();
   const module = page.frameLocator('iframe[title="Help centre"]');
-  await module.locator('.help-list').waitFor();
+  await module.locator('.topic-list').waitFor();
 
   // A few host lines: the rating button asks and launches, then back to the list.
   await module.getByRole('button', { name: 'Feedback', exact: true }).click();
-  await module.locator('.feedback-page .tk-error-state').waitFor();
+  await module.locator('.feedback-page .error-state').waitFor();
   await moduleSettled(page);
-  await module.locator('.feedback-page .tk-app-bar-actions button').click();
+  await module.locator('.feedback-page .title-bar-actions button').click();
   await page.getByText(/^host: launch /).waitFor();
   await module.locator('.feedback-page').getByRole('button', { name: 'Back' }).click();
   await moduleSettled(page);

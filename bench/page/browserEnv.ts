@@ -61,19 +61,19 @@ export async function freshPage(
 function readLook(page: Page): Promise<ListLook> {
   return page.evaluate(() => {
     const style = (selector: string) => {
-      const element = document.querySelector(`.help-list ${selector}`);
+      const element = document.querySelector(`.topic-list ${selector}`);
       if (!element) throw new Error(`the list shows no ${selector}`);
       return getComputedStyle(element);
     };
-    const bar = style('.tk-app-bar');
-    const title = style('.tk-app-bar-title');
-    const tile = style('.tk-list-tile');
-    const rowTitle = style('.tk-list-tile-title');
-    const divider = style('.tk-divider');
+    const bar = style('.title-bar');
+    const title = style('.title-bar-title');
+    const tile = style('.topic-row');
+    const rowTitle = style('.topic-row-title');
+    const divider = style('.divider');
     return {
       // The first of the page's layers that paints a background.
       background:
-        ['.help-list', '#root', 'body', 'html']
+        ['.topic-list', '#root', 'body', 'html']
           .map((selector) => document.querySelector(selector))
           .map((element) => (element ? getComputedStyle(element).backgroundColor : ''))
           .find((color) => color !== '' && color !== 'rgba(0, 0, 0, 0)') ?? 'white',
@@ -92,7 +92,7 @@ function readLook(page: Page): Promise<ListLook> {
       // The module draws its separator as a hairline across the middle of the gap.
       separator: {
         height: divider.height,
-        color: getComputedStyle(document.querySelector('.help-list .tk-divider')!, '::after')
+        color: getComputedStyle(document.querySelector('.topic-list .divider')!, '::after')
           .borderTopColor,
       },
     };
@@ -111,7 +111,7 @@ async function listShown(browser: Browser, url: string, languages?: string[]): P
     await page.goto(url);
     await paintMarkTime(page);
     const rows = await rowTitles(page);
-    const title = (await page.locator('.help-list .tk-app-bar-title').first().textContent()) ?? '';
+    const title = (await page.locator('.topic-list .title-bar-title').first().textContent()) ?? '';
     const lang = await page.evaluate(() => document.documentElement.lang);
     return { title, rows, lang, look: await readLook(page) };
   } finally {

@@ -62,7 +62,7 @@ export async function benchOpenTopic(env: BrowserEnv): Promise<SectionResult> {
   const plain = await freshPage(env.browser);
   try {
     await showList(warm.page, env.moduleUrl);
-    const rows = await warm.page.locator('.help-list .tk-list-tile').count();
+    const rows = await warm.page.locator('.topic-list .topic-row').count();
     const urls: string[] = [];
     for (let index = 0; index < rows; index++) {
       urls.push((await openTopicTimed(warm.page, index)).src);

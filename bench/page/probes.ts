@@ -119,7 +119,7 @@ export function armTopicProbe(page: Page): Promise<void> {
         once: true,
       });
       const observer = new MutationObserver(() => {
-        const frame = document.querySelector<HTMLIFrameElement>('.help-info iframe');
+        const frame = document.querySelector<HTMLIFrameElement>('.topic-page iframe');
         if (!frame) return;
         observer.disconnect();
         frame.addEventListener(

@@ -237,7 +237,7 @@ async function backDuringPush(page: Page, row: number): Promise<number> {
         once: true,
       }),
     );
-    const page = () => document.querySelector('.help-info');
+    const page = () => document.querySelector('.topic-page');
     // Where the page is drawn: the slide moves a layer around it, not the page's own box.
     const x = () => page()!.getBoundingClientRect().left;
     let last = x();
@@ -260,7 +260,7 @@ async function backDuringPush(page: Page, row: number): Promise<number> {
     };
     return Promise.all([win.__pressedAt!, win.__headedBack!]);
   });
-  await page.locator('.help-info').waitFor({ state: 'detached' });
+  await page.locator('.topic-page').waitFor({ state: 'detached' });
   await transitionsDone(page);
   return headedBackAt - pressedAt;
 }
@@ -282,7 +282,7 @@ export async function benchThrottled(env: BrowserEnv): Promise<SectionResult> {
     await paintMarkTime(page);
     await transitionsDone(page);
     const urls: string[] = [];
-    const rows = await page.locator('.help-list .tk-list-tile').count();
+    const rows = await page.locator('.topic-list .topic-row').count();
     for (let index = 0; index < rows; index++) {
       urls.push((await openTopicTimed(page, index)).src);
       await goBack(page);

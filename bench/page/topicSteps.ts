@@ -4,11 +4,11 @@ import { transitionsDone } from '../../test/e2e/harness.js';
 import { armTopicProbe, topicProbeResult } from './probes.js';
 
 export function rowAt(page: Page, row: number) {
-  return page.locator('.help-list .tk-list-tile').nth(row);
+  return page.locator('.topic-list .topic-row').nth(row);
 }
 
 export function backButton(page: Page) {
-  return page.locator('.help-info .tk-app-bar-leading button').first();
+  return page.locator('.topic-page .title-bar-leading button').first();
 }
 
 /** Taps a topic row; resolves with the time from the click to its page's load, and its URL. */
@@ -26,6 +26,6 @@ export async function openTopicTimed(
 /** Taps the back button and waits until the list stands still again. */
 export async function goBack(page: Page): Promise<void> {
   await backButton(page).click();
-  await page.locator('.help-info').waitFor({ state: 'detached' });
+  await page.locator('.topic-page').waitFor({ state: 'detached' });
   await transitionsDone(page);
 }

@@ -135,7 +135,7 @@ export async function benchTransitions(env: BrowserEnv): Promise<SectionResult> 
     await paintMarkTime(page);
     await transitionsDone(page);
     const frameLoaded = () =>
-      page.frameLocator('.help-info iframe').locator('body').waitFor({ state: 'attached' });
+      page.frameLocator('.topic-page iframe').locator('body').waitFor({ state: 'attached' });
     const pushes: SlideSample[] = [];
     const pops: SlideSample[] = [];
     // The page loads while it slides in: how long after the slide's end it finished, if at all.
@@ -156,7 +156,7 @@ export async function benchTransitions(env: BrowserEnv): Promise<SectionResult> 
       loadsPastEnd.push(Math.max(0, (await topicProbeResult(page)).loadAt - push.endAt));
       await frameLoaded();
       pops.push(await measureSlide(page, cdp, () => backButton(page).click()));
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
     }
     return {
       rows: [

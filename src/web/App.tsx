@@ -6,9 +6,9 @@ import { parseConfiguration } from './hostConfiguration';
 import { StringsProvider } from './i18n/strings';
 import { Navigator } from './navigation/Navigator';
 import type { ScreenRoute } from './navigation/routes';
-import { Feedback } from './screens/Feedback';
-import { HelpInfo } from './screens/HelpInfo';
-import { HelpList } from './screens/HelpList';
+import { FeedbackPage } from './screens/FeedbackPage';
+import { TopicPage } from './screens/TopicPage';
+import { TopicList } from './screens/TopicList';
 
 /** A fixed, non-localized title for the document. */
 const APP_TITLE = 'Help Centre';
@@ -16,11 +16,11 @@ const APP_TITLE = 'Help Centre';
 function renderScreen(route: ScreenRoute) {
   switch (route.screen) {
     case 'list':
-      return <HelpList />;
+      return <TopicList />;
     case 'topic':
-      return <HelpInfo title={route.title} pagePath={route.pagePath} />;
+      return <TopicPage title={route.title} pagePath={route.pagePath} />;
     case 'feedback':
-      return <Feedback title={route.title} />;
+      return <FeedbackPage title={route.title} />;
   }
 }
 
@@ -43,7 +43,7 @@ export function App(props: { route: string }) {
   return (
     <ConfigContext.Provider value={config}>
       <StringsProvider preferred={config.language}>
-        <div className="tk-app">
+        <div className="app">
           <SnackbarProvider>
             <Navigator renderScreen={renderScreen} />
             <ScreenAnnouncer />

@@ -74,7 +74,7 @@ export function focusState(page: Page): Promise<FocusState | null> {
       tag: element.tagName.toLowerCase(),
       name: element.getAttribute('aria-label') ?? element.textContent ?? '',
       text: element.textContent ?? '',
-      screen: element.closest('.tk-page')?.classList.item(1) ?? '',
+      screen: element.closest('.screen')?.classList.item(1) ?? '',
       focusVisible: element.matches(':focus-visible'),
       outlined: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
       unobscured: atCentre !== null && (atCentre === element || element.contains(atCentre)),

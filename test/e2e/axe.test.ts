@@ -74,7 +74,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
           feedbackPage: FEEDBACK_PAGE,
         });
         await page.goto(host.urlWithRoute(JSON.stringify(flags)));
-        await page.locator('.help-list .tk-list-tile').first().waitFor();
+        await page.locator('.topic-list .topic-row').first().waitFor();
 
         // The topic list: every icon-only button named in the language, the title its one heading.
         const titles = await rowTitles(page);
@@ -87,15 +87,15 @@ describe.each(ENGINES)('in %s', (engineName) => {
         expect(await axeViolations(page)).toEqual([]);
 
         // A help page: the frame is titled with its topic.
-        await page.locator('.help-list .tk-list-tile').nth(4).click();
-        await page.locator('.help-info iframe').waitFor({ state: 'attached' });
+        await page.locator('.topic-list .topic-row').nth(4).click();
+        await page.locator('.topic-page iframe').waitFor({ state: 'attached' });
         await transitionsDone(page);
-        expect(await page.locator('.help-info iframe').getAttribute('title')).toBe(s.fun_playback);
+        expect(await page.locator('.topic-page iframe').getAttribute('title')).toBe(s.fun_playback);
         expect(await buttonNames(context, page)).toEqual([labels.back_button]);
         expect(await headings(context, page)).toEqual([`1:${s.fun_playback}`]);
         expect(await axeViolations(page)).toEqual([]);
-        await page.locator('.help-info .tk-app-bar-leading button').click();
-        await page.locator('.help-info').waitFor({ state: 'detached' });
+        await page.locator('.topic-page .title-bar-leading button').click();
+        await page.locator('.topic-page').waitFor({ state: 'detached' });
         await transitionsDone(page);
 
         // The feedback page.

@@ -80,13 +80,13 @@ describe('a configuration the module cannot use', () => {
     async (port) => {
       const { page, context, console } = await openPage(browser);
       await page.goto(host.urlWithRoute(withPortText(port)));
-      await page.locator('.help-list .tk-list-tile').nth(1).click();
+      await page.locator('.topic-list .topic-row').nth(1).click();
       await expect
         .poll(() =>
           console.some((text) => text.startsWith('error: Cannot open the help topic "Home"')),
         )
         .toBe(true);
-      expect(await page.locator('.tk-route').count()).toBe(1);
+      expect(await page.locator('.route').count()).toBe(1);
       await context.close();
     },
   );
@@ -113,15 +113,15 @@ describe('a help-asset port taken by another program', () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.urlWithRoute(given({ port })));
     for (const row of [4, 7]) {
-      await page.locator('.help-list .tk-list-tile').nth(row).click();
-      const notice = page.locator('.help-info .tk-error-state');
+      await page.locator('.topic-list .topic-row').nth(row).click();
+      const notice = page.locator('.topic-page .error-state');
       await notice.waitFor();
       expect(await notice.textContent()).toContain(accessibilityLabels.en.page_unavailable);
-      expect(await page.locator('.help-info iframe').count()).toBe(0);
+      expect(await page.locator('.topic-page iframe').count()).toBe(0);
       await transitionsDone(page);
       // The way back, inside the web view's area.
       await notice.getByRole('button', { name: accessibilityLabels.en.back_button }).click();
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
     }
     expect(asked).toEqual([]);
     expect(host.count((line) => line.includes(`port ${port} `) && line.includes('taken'))).toBe(2);

@@ -50,8 +50,8 @@ async function open(url: string): Promise<{ ran: boolean; policy: string | undef
 /** Opens the first topic, so that the help-asset server on `port` listens. */
 async function startAssetServer(page: Page, port: number): Promise<void> {
   await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
-  await page.locator('.help-list .tk-list-tile').nth(0).click();
-  await page.locator('.help-info iframe').waitFor();
+  await page.locator('.topic-list .topic-row').nth(0).click();
+  await page.locator('.topic-page iframe').waitFor();
   await transitionsDone(page);
 }
 

@@ -105,23 +105,23 @@ function comparable(calls: Call[]): Call[] {
 async function driveSession(page: Page, calls: Call[]): Promise<void> {
   const made = (method: string) => expect.poll(() => calls.some((c) => c.method === method));
   expect(await rowTitles(page)).toHaveLength(12);
-  await page.locator('.help-list .tk-list-tile').nth(1).click();
-  await page.locator('.help-info iframe').waitFor();
+  await page.locator('.topic-list .topic-row').nth(1).click();
+  await page.locator('.topic-page iframe').waitFor();
   await transitionsDone(page);
-  const heading = page.frameLocator('.help-info iframe').locator('h1');
+  const heading = page.frameLocator('.topic-page iframe').locator('h1');
   await expect.poll(() => heading.textContent()).toBeTruthy();
-  await page.locator('.help-info .tk-app-bar-leading button').click();
-  await page.locator('.help-info').waitFor({ state: 'detached' });
+  await page.locator('.topic-page .title-bar-leading button').click();
+  await page.locator('.topic-page').waitFor({ state: 'detached' });
 
-  await page.locator('.tk-app-bar-actions button').click();
+  await page.locator('.title-bar-actions button').click();
   await page.locator('.feedback-page iframe').waitFor();
   await transitionsDone(page);
-  await page.locator('.feedback-page .tk-app-bar-actions button').click();
+  await page.locator('.feedback-page .title-bar-actions button').click();
   await made('launch').toBe(true);
-  await page.locator('.feedback-page .tk-app-bar-leading button').click();
+  await page.locator('.feedback-page .title-bar-leading button').click();
   await page.locator('.feedback-page').waitFor({ state: 'detached' });
 
-  await page.locator('.tk-app-bar-leading button').click();
+  await page.locator('.title-bar-leading button').click();
   await made('exitPage').toBe(true);
 }
 
@@ -163,7 +163,7 @@ describe('the built web side in an Android web view', () => {
     const closeHost = await injectAndroidHost(page, androidCalls);
     try {
       await page.goto(`${MODULE_PAGE}#${encodeURIComponent(route)}`);
-      const icons = page.locator('.tk-app-bar .tk-icon, .help-list .tk-icon');
+      const icons = page.locator('.title-bar .icon, .topic-list .icon');
       await icons.first().waitFor();
       for (const icon of await icons.all()) expect(await icon.evaluate(iconLoads)).toBe(true);
       await driveSession(page, androidCalls);
@@ -187,13 +187,13 @@ describe('the built web side in an Android web view', () => {
     try {
       await page.goto(MODULE_PAGE);
       expect(await rowTitles(page)).toHaveLength(12);
-      await page.locator('.tk-app-bar-actions button').click();
+      await page.locator('.title-bar-actions button').click();
       await page.locator('.feedback-page iframe').waitFor();
       await transitionsDone(page);
-      await page.locator('.feedback-page .tk-app-bar-actions button').click();
-      await page.locator('.feedback-page .tk-app-bar-leading button').click();
+      await page.locator('.feedback-page .title-bar-actions button').click();
+      await page.locator('.feedback-page .title-bar-leading button').click();
       await page.locator('.feedback-page').waitFor({ state: 'detached' });
-      await page.locator('.tk-app-bar-leading button').click();
+      await page.locator('.title-bar-leading button').click();
       // Chromium's own verbose notes are no lines of the module's.
       const lines = () => console.filter((line) => /^(error|warning):/.test(line));
       await expect.poll(() => lines().length).toBe(3);

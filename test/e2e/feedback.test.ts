@@ -54,7 +54,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
         ? target.urlWithRoute(JSON.stringify({ ...FLAGS, ...options.config }))
         : target.url,
     );
-    await page.locator('.tk-app-bar-actions button').click();
+    await page.locator('.title-bar-actions button').click();
     await page.locator('.feedback-page iframe').waitFor();
     await transitionsDone(page);
     return { page, context };
@@ -64,7 +64,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
   async function pressRate(target: HostProcess, page: Page, presses = 1): Promise<string[]> {
     const before = target.lines.length;
     for (let i = 0; i < presses; i++)
-      await page.locator('.feedback-page .tk-app-bar-actions button').click();
+      await page.locator('.feedback-page .title-bar-actions button').click();
     await page.waitForTimeout(400);
     return target.lines.slice(before).filter((line) => line.startsWith('host: '));
   }
@@ -76,7 +76,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
       [['fr-FR'], 'Commentaire', FEEDBACK],
     ])('with %j is titled %j and shows %s', async (languages, title, url) => {
       const { page, context } = await openFeedback(host, { languages });
-      expect(await page.locator('.feedback-page .tk-app-bar-title').textContent()).toBe(title);
+      expect(await page.locator('.feedback-page .title-bar-title').textContent()).toBe(title);
       expect(await page.locator('.feedback-page iframe').getAttribute('src')).toBe(url);
       await expect
         .poll(() => page.frameLocator('.feedback-page iframe').locator('h1').textContent())
@@ -102,7 +102,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
         .toBe(true);
       await page.evaluate(() => window.helpCentre?.back());
       await page.locator('.feedback-page').waitFor({ state: 'detached' });
-      await page.locator('.tk-app-bar-actions button').click();
+      await page.locator('.title-bar-actions button').click();
       await page.locator('.feedback-page iframe').waitFor();
       await transitionsDone(page);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -187,7 +187,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
       );
       expect(lines.filter((l) => l === 'host: launch https://m.example/a')).toHaveLength(2);
       expect(await page.locator('.feedback-page iframe').getAttribute('src')).toBe(FEEDBACK);
-      expect(await page.locator('.feedback-page .tk-app-bar-title').textContent()).toBe('Feedback');
+      expect(await page.locator('.feedback-page .title-bar-title').textContent()).toBe('Feedback');
       await context.close();
     });
   });

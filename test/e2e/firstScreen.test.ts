@@ -18,8 +18,8 @@ afterAll(async () => {
 function shownList(page: Page): Promise<{ visible: boolean; rows: number; apps: number }> {
   return page.evaluate(() => ({
     visible: document.getElementById('root')!.checkVisibility({ visibilityProperty: true }),
-    rows: document.querySelectorAll('.help-list .tk-list-tile').length,
-    apps: document.querySelectorAll('.tk-app').length,
+    rows: document.querySelectorAll('.topic-list .topic-row').length,
+    apps: document.querySelectorAll('.app').length,
   }));
 }
 
@@ -156,15 +156,15 @@ describe('the prerendered topic list', () => {
   it('takes over the picture: rows react, and the texts follow the device language', async () => {
     const { page, context } = await openPage(browser, { languages: ['de-DE'] });
     await page.goto(host.urlWithRoute(''));
-    await page.locator('.help-list .tk-list-tile').first().waitFor();
+    await page.locator('.topic-list .topic-row').first().waitFor();
     expect((await rowTitles(page))[0]).toBe('Neue Funktionen');
     await context.close();
 
     const english = await openPage(browser, { languages: ['en-US'] });
     await english.page.goto(host.urlWithRoute(''));
-    await english.page.locator('.help-list .tk-list-tile').nth(1).click();
-    await english.page.locator('.help-info').waitFor();
-    expect(await english.page.locator('.help-info .tk-app-bar-title').textContent()).toBe('Home');
+    await english.page.locator('.topic-list .topic-row').nth(1).click();
+    await english.page.locator('.topic-page').waitFor();
+    expect(await english.page.locator('.topic-page .title-bar-title').textContent()).toBe('Home');
     await english.context.close();
   });
 });

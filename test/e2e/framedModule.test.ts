@@ -26,7 +26,7 @@ describe('the module in a frame', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
     await page.goto(host.url);
-    await page.locator('.help-list').first().waitFor();
+    await page.locator('.topic-list').first().waitFor();
     const planted = encodeURIComponent(JSON.stringify({ ...FLAGS, isNeedFeedback: false }));
     await page.evaluate((fragment) => {
       const frame = document.createElement('iframe');
@@ -41,7 +41,7 @@ describe('the module in a frame', () => {
       .toBe(true);
     expect(await framed.locator('#root > *').count()).toBe(0);
     // The page itself still runs.
-    expect(await page.locator('.help-list').count()).toBeGreaterThan(0);
+    expect(await page.locator('.topic-list').count()).toBeGreaterThan(0);
     await context.close();
   });
 });

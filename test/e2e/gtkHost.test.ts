@@ -45,7 +45,7 @@ describe('the GTK host, driven through WebKitWebDriver', () => {
   it('shows the module page from its own scheme, the bridge as its message handler', async () => {
     const page = await waitFor<{ protocol: string; rows: number; handler: string }>(
       session,
-      `const rows = document.querySelectorAll('.help-list .tk-list-tile').length;
+      `const rows = document.querySelectorAll('.topic-list .topic-row').length;
        return rows && { protocol: location.protocol, rows,
          handler: typeof window.webkit?.messageHandlers?.helpCentreBridge?.postMessage };`,
     );
@@ -64,10 +64,10 @@ describe('the GTK host, driven through WebKitWebDriver', () => {
   });
 
   it('opens a topic from its Soup server, which verify-server passes', async () => {
-    await tap(session, '.help-list .tk-list-tile', 4);
+    await tap(session, '.topic-list .topic-row', 4);
     const src = await waitFor<string>(
       session,
-      `return document.querySelector('.help-info iframe')?.src`,
+      `return document.querySelector('.topic-page iframe')?.src`,
     );
     expect(src).toBe(`http://127.0.0.1:${port}/help/html-en/help_Playback.html`);
     const { code, lines } = await verifyServer(`http://127.0.0.1:${port}`);
@@ -76,12 +76,12 @@ describe('the GTK host, driven through WebKitWebDriver', () => {
   });
 
   it('goes on back → feedback → rating → back → exit, printing what the Node host prints', async () => {
-    await tap(session, '.help-info .tk-app-bar-leading button');
-    await tap(session, '.help-list .tk-app-bar-actions button');
-    await tap(session, '.feedback-page .tk-app-bar-actions button');
+    await tap(session, '.topic-page .title-bar-leading button');
+    await tap(session, '.topic-list .title-bar-actions button');
+    await tap(session, '.feedback-page .title-bar-actions button');
     await driver.waitForLine((line) => line.startsWith('host: launch '));
-    await tap(session, '.feedback-page .tk-app-bar-leading button');
-    await tap(session, '.help-list .tk-app-bar-leading button');
+    await tap(session, '.feedback-page .title-bar-leading button');
+    await tap(session, '.topic-list .title-bar-leading button');
     await driver.waitForLine((line) => line === 'host: exitPage');
     // The window is closed and the program has ended: the driver has nothing left to drive.
     await expect
@@ -111,21 +111,21 @@ async function sameSessionOnTheNodeHost(): Promise<string[]> {
     browser = await launchBrowser();
     const { page } = await openPage(browser);
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
-    await page.locator('.help-list .tk-list-tile').nth(4).click();
-    await page.locator('.help-info iframe').waitFor();
+    await page.locator('.topic-list .topic-row').nth(4).click();
+    await page.locator('.topic-page iframe').waitFor();
     await transitionsDone(page);
-    await page.locator('.help-info .tk-app-bar-leading button').click();
-    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await page.locator('.topic-page .title-bar-leading button').click();
+    await page.locator('.topic-page').waitFor({ state: 'detached' });
     await transitionsDone(page);
-    await page.locator('.help-list .tk-app-bar-actions button').click();
+    await page.locator('.topic-list .title-bar-actions button').click();
     await page.locator('.feedback-page').waitFor();
     await transitionsDone(page);
-    await page.locator('.feedback-page .tk-app-bar-actions button').click();
+    await page.locator('.feedback-page .title-bar-actions button').click();
     await host.waitForLine((line) => line.startsWith('host: launch '));
-    await page.locator('.feedback-page .tk-app-bar-leading button').click();
+    await page.locator('.feedback-page .title-bar-leading button').click();
     await page.locator('.feedback-page').waitFor({ state: 'detached' });
     await transitionsDone(page);
-    await page.locator('.help-list .tk-app-bar-leading button').click();
+    await page.locator('.topic-list .title-bar-leading button').click();
     await host.waitForLine((line) => line === 'host: exitPage');
     return hostLines(host.lines);
   } finally {

@@ -140,7 +140,7 @@ export async function changeLanguages(page: Page, languages: string[]): Promise<
 export function rowTitles(page: {
   locator(css: string): { allTextContents(): Promise<string[]> };
 }): Promise<string[]> {
-  return page.locator('.help-list .tk-list-tile-title').allTextContents();
+  return page.locator('.topic-list .topic-row-title').allTextContents();
 }
 
 /**
@@ -153,7 +153,7 @@ export async function transitionsDone(page: Pick<TestPage, 'waitForFunction'>): 
   await page.waitForFunction(
     () =>
       document.getAnimations().every((animation) => animation.playState === 'finished') &&
-      !document.querySelector('.tk-navigator[data-transition]'),
+      !document.querySelector('.navigator[data-transition]'),
   );
 }
 

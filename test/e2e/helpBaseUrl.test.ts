@@ -59,12 +59,12 @@ describe('helpBaseUrl', () => {
     const route = JSON.stringify({ ...FLAGS, isEasyView: easy, port, helpBaseUrl: base });
     const { page: tab, context } = await openPage(browser);
     await tab.goto(host.urlWithRoute(route));
-    await tab.locator('.help-list .tk-list-tile').nth(4).click();
-    const frame = tab.locator('.help-info iframe');
+    await tab.locator('.topic-list .topic-row').nth(4).click();
+    const frame = tab.locator('.topic-page iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(`${base}${page}`);
     await expect
-      .poll(() => tab.frameLocator('.help-info iframe').locator('h1').textContent())
+      .poll(() => tab.frameLocator('.topic-page iframe').locator('h1').textContent())
       .toBeTruthy();
     expect(asked).toContain(`/base/${page}`);
     await transitionsDone(tab);
@@ -84,8 +84,8 @@ describe('helpBaseUrl', () => {
     const port = await freePort();
     const { page, context, console } = await openPage(browser);
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port, helpBaseUrl: value })));
-    await page.locator('.help-list .tk-list-tile').nth(4).click();
-    const frame = page.locator('.help-info iframe');
+    await page.locator('.topic-list .topic-row').nth(4).click();
+    const frame = page.locator('.topic-page iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(
       `http://127.0.0.1:${port}/help/html-en/help_Playback.html`,

@@ -17,16 +17,16 @@ afterAll(async () => {
 
 /** Opens row `index` and waits for its page to have loaded in the iframe. */
 async function openRow(page: Page, index: number): Promise<string> {
-  await page.locator('.help-list .tk-list-tile').nth(index).click();
-  const frame = page.locator('.help-info iframe');
+  await page.locator('.topic-list .topic-row').nth(index).click();
+  const frame = page.locator('.topic-page iframe');
   await frame.waitFor();
   await transitionsDone(page);
   return (await frame.getAttribute('src')) ?? '';
 }
 
 async function goBack(page: Page): Promise<void> {
-  await page.locator('.help-info .tk-app-bar-leading button').click();
-  await page.locator('.help-info').waitFor({ state: 'detached' });
+  await page.locator('.topic-page .title-bar-leading button').click();
+  await page.locator('.topic-page').waitFor({ state: 'detached' });
 }
 
 describe.each(ENGINES)('in %s', (engineName) => {
@@ -51,8 +51,8 @@ describe.each(ENGINES)('in %s', (engineName) => {
       expect(await openRow(page, 0)).toBe(
         `http://127.0.0.1:${port}/help/html-en/help_Newfeature.html`,
       );
-      expect(await page.locator('.help-info .tk-app-bar-title').textContent()).toBe('New Features');
-      const heading = page.frameLocator('.help-info iframe').locator('h1');
+      expect(await page.locator('.topic-page .title-bar-title').textContent()).toBe('New Features');
+      const heading = page.frameLocator('.topic-page iframe').locator('h1');
       await expect.poll(() => heading.textContent()).toBeTruthy();
       await goBack(page);
       expect((await rowTitles(page)).length).toBe(12);
@@ -79,7 +79,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
       await openRow(page, 4);
       await goBack(page);
       expect(await openRow(page, 7)).toBe(`http://127.0.0.1:${port}/help/html-de/help_Files.html`);
-      const heading = page.frameLocator('.help-info iframe').locator('h1');
+      const heading = page.frameLocator('.topic-page iframe').locator('h1');
       await expect.poll(() => heading.textContent()).toBeTruthy();
       await context.close();
     });
@@ -93,8 +93,8 @@ describe.each(ENGINES)('in %s', (engineName) => {
           animation.pause();
           animation.currentTime = time;
         }
-        const layers = Array.from(document.querySelectorAll('.tk-navigator [data-slide]'));
-        const width = document.querySelector('.tk-navigator')!.getBoundingClientRect().width;
+        const layers = Array.from(document.querySelectorAll('.navigator [data-slide]'));
+        const width = document.querySelector('.navigator')!.getBoundingClientRect().width;
         const [outgoing, incoming] = layers.map((layer) => layer.getBoundingClientRect());
         return {
           outgoing: outgoing!.left / width,
@@ -113,7 +113,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
     it('slides the list out and the page in edge to edge, and back on the same curve', async () => {
       const { page, context } = await engine.openPage();
       await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
-      await page.locator('.help-list .tk-list-tile').first().click();
+      await page.locator('.topic-list .topic-row').first().click();
       for (const [ms, outgoing, incoming] of [
         [0, 0, 1],
         [150, -0.875, 0.125],
@@ -125,34 +125,34 @@ describe.each(ENGINES)('in %s', (engineName) => {
         expect(Math.abs(at.gap)).toBeLessThan(1);
       }
       await finishAll(page);
-      await page.locator('.tk-route:first-child[hidden]').waitFor({ state: 'attached' });
+      await page.locator('.route:first-child[hidden]').waitFor({ state: 'attached' });
 
-      await page.locator('.help-info .tk-app-bar-leading button').first().click();
+      await page.locator('.topic-page .title-bar-leading button').first().click();
       // 150 ms into the pop the page has come back only an eighth of a width.
       const midPop = await positionsAt(page, 150);
       expect(midPop.incoming).toBeCloseTo(0.125, 2);
       expect(Math.abs(midPop.gap)).toBeLessThan(1);
       expect(await positionsAt(page, 300)).toMatchObject({ incoming: 0 });
       await finishAll(page);
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await context.close();
     });
 
     it('opens one page for a double tap, and pops once for a double back', async () => {
       const { page, context } = await engine.openPage();
       await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
-      await page.locator('.help-list .tk-list-tile').nth(2).dblclick();
-      await expect.poll(() => page.locator('.tk-route').count()).toBe(2);
+      await page.locator('.topic-list .topic-row').nth(2).dblclick();
+      await expect.poll(() => page.locator('.route').count()).toBe(2);
       await page.waitForTimeout(400);
-      expect(await page.locator('.tk-route').count()).toBe(2);
+      expect(await page.locator('.route').count()).toBe(2);
       await page.evaluate(() => {
         window.helpCentre?.back();
         window.helpCentre?.back();
       });
-      await page.locator('.help-info').waitFor({ state: 'detached' });
-      expect(await page.locator('.tk-route').count()).toBe(1);
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
+      expect(await page.locator('.route').count()).toBe(1);
       await page.keyboard.press('Escape');
-      expect(await page.locator('.tk-route').count()).toBe(1);
+      expect(await page.locator('.route').count()).toBe(1);
       await context.close();
     });
   });
@@ -197,7 +197,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
         fixtureHost.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })),
       );
       await openRow(page, 0);
-      const heading = page.frameLocator('.help-info iframe').locator('#t');
+      const heading = page.frameLocator('.topic-page iframe').locator('#t');
       await expect.poll(() => heading.textContent()).toBe('static');
       await page.waitForTimeout(200);
       expect(await heading.textContent()).toBe('static');

@@ -32,7 +32,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
       feedbackPage: '<!doctype html><title>Feedback</title>',
     });
     await opened.page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
-    await opened.page.locator('.help-list .tk-list-tile').first().waitFor();
+    await opened.page.locator('.topic-list .topic-row').first().waitFor();
     return opened;
   }
 
@@ -69,14 +69,14 @@ describe.each(ENGINES)('in %s', (engineName) => {
 
       // Tab reaches back, Feedback and every row, in the order they are seen.
       const back = await press(page, 'Tab');
-      expect(back).toMatchObject({ screen: 'help-list', name: 'Back' });
+      expect(back).toMatchObject({ screen: 'topic-list', name: 'Back' });
       const feedback = await press(page, 'Tab');
-      expect(feedback).toMatchObject({ screen: 'help-list', text: 'Feedback' });
+      expect(feedback).toMatchObject({ screen: 'topic-list', text: 'Feedback' });
       expect(feedback.left).toBeGreaterThan(back.left);
       let above = feedback.top;
       for (const title of titles) {
         const row = await press(page, 'Tab');
-        expect(row).toMatchObject({ screen: 'help-list', tag: 'button', text: title });
+        expect(row).toMatchObject({ screen: 'topic-list', tag: 'button', text: title });
         expect(row.top).toBeGreaterThan(above);
         above = row.top;
       }
@@ -86,18 +86,18 @@ describe.each(ENGINES)('in %s', (engineName) => {
         await press(page, 'Shift+Tab');
       expect((await focusState(page))?.text).toBe('Playback');
       await page.keyboard.press('Enter');
-      await page.locator('.help-info iframe').waitFor();
+      await page.locator('.topic-page iframe').waitFor();
       await settled(page);
-      await expectTitleFocused(page, 'help-info', 'Playback');
-      expect(await press(page, 'Shift+Tab')).toMatchObject({ screen: 'help-info', name: 'Back' });
+      await expectTitleFocused(page, 'topic-page', 'Playback');
+      expect(await press(page, 'Shift+Tab')).toMatchObject({ screen: 'topic-page', name: 'Back' });
 
       // Escape goes back.
       await page.keyboard.press('Escape');
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await settled(page);
       // Back on the row that opened the page.
       expect(await focusState(page)).toMatchObject({
-        screen: 'help-list',
+        screen: 'topic-list',
         tag: 'button',
         text: 'Playback',
         focusVisible: true,
@@ -123,7 +123,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
       await settled(page);
       expect(await rowTitles(page)).toEqual(titles);
       expect(await focusState(page)).toMatchObject({
-        screen: 'help-list',
+        screen: 'topic-list',
         text: 'Feedback',
         focusVisible: true,
       });
@@ -149,13 +149,13 @@ describe.each(ENGINES)('in %s', (engineName) => {
       await page.waitForTimeout(150);
       expect(await announcements(page)).toEqual([]);
 
-      await page.locator('.help-list .tk-list-tile').nth(4).click();
-      await page.locator('.help-info iframe').waitFor();
+      await page.locator('.topic-list .topic-row').nth(4).click();
+      await page.locator('.topic-page iframe').waitFor();
       await settled(page);
       expect(await timesSaid(page, 'Playback')).toBe(1);
 
       await page.keyboard.press('Escape');
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await settled(page);
       expect(await timesSaid(page, 'Help')).toBe(1);
 

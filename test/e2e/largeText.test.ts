@@ -28,11 +28,11 @@ afterAll(async () => {
 function titleBarProblems(page: Page, screen: string): Promise<string[]> {
   return page.evaluate((screen) => {
     const problems: string[] = [];
-    const bar = document.querySelector(`.${screen} .tk-app-bar`) as HTMLElement;
+    const bar = document.querySelector(`.${screen} .title-bar`) as HTMLElement;
     const outer = bar.getBoundingClientRect();
     const parts = Array.from(
       bar.querySelectorAll<HTMLElement>(
-        '.tk-app-bar-title, .tk-app-bar-leading > *, .tk-app-bar-actions > *',
+        '.title-bar-title, .title-bar-leading > *, .title-bar-actions > *',
       ),
     ).filter((part) => part.getBoundingClientRect().width > 0);
     const texts = (element: HTMLElement) => {
@@ -73,12 +73,12 @@ function titleBarProblems(page: Page, screen: string): Promise<string[]> {
 function builtRows(page: Page): Promise<{ titles: string[]; problems: string[] }> {
   return page.evaluate(() => {
     const problems: string[] = [];
-    const rows = Array.from(document.querySelectorAll<HTMLElement>('.help-list [role=listitem]'));
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('.topic-list [role=listitem]'));
     let previousBottom = -Infinity;
     const titles = rows.map((row) => {
       const box = row.getBoundingClientRect();
-      const title = row.querySelector('.tk-list-tile-title') as HTMLElement;
-      const arrow = row.querySelector('.tk-icon-button') as HTMLElement;
+      const title = row.querySelector('.topic-row-title') as HTMLElement;
+      const arrow = row.querySelector('.icon-button') as HTMLElement;
       const name = title.textContent ?? '';
       if (box.top < previousBottom - 0.5) problems.push(`"${name}" overlaps the row above`);
       previousBottom = box.bottom;
@@ -134,14 +134,14 @@ describe.each(ENGINES)('in %s', (engineName) => {
         // Short enough that not every row is built at first.
         await page.setViewportSize({ width: 390, height: 400 });
         await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
-        await page.locator('.help-list .tk-list-tile').first().waitFor();
+        await page.locator('.topic-list .topic-row').first().waitFor();
         const s = catalogues[language];
         expect(
           await page
-            .locator('.help-list .tk-app-bar-title')
+            .locator('.topic-list .title-bar-title')
             .evaluate((h) => getComputedStyle(h).fontSize),
         ).toBe('32px');
-        expect(await titleBarProblems(page, 'help-list')).toEqual([]);
+        expect(await titleBarProblems(page, 'topic-list')).toEqual([]);
 
         const expected = [
           s.help_new_function_about,
@@ -163,7 +163,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
         expect(first.titles.length).toBeLessThan(expected.length);
         first.titles.forEach((title) => seen.add(title));
 
-        const viewport = page.locator('.help-list .tk-list-viewport');
+        const viewport = page.locator('.topic-list .lazy-list');
         for (let step = 0; step < 20; step++) {
           const atEnd = await viewport.evaluate((element) => {
             element.scrollTop += element.clientHeight / 2;
@@ -178,10 +178,10 @@ describe.each(ENGINES)('in %s', (engineName) => {
         expect(expected.filter((title) => seen.has(title))).toEqual(expected);
         // The last row can be scrolled fully into view.
         const last = await page
-          .locator('.help-list [role=listitem]')
+          .locator('.topic-list [role=listitem]')
           .last()
           .evaluate((row) => {
-            const viewport = row.closest('.tk-list-viewport')!.getBoundingClientRect();
+            const viewport = row.closest('.lazy-list')!.getBoundingClientRect();
             const box = row.getBoundingClientRect();
             return { text: row.textContent, inView: box.bottom <= viewport.bottom + 0.5 };
           });
@@ -190,14 +190,14 @@ describe.each(ENGINES)('in %s', (engineName) => {
         // The help page with the longest title, then the feedback page.
         await viewport.evaluate((element) => (element.scrollTop = 0));
         const titles = await rowTitles(page);
-        await page.locator('.help-list .tk-list-tile').nth(longestTitle(titles)).click();
-        await page.locator('.help-info iframe').waitFor({ state: 'attached' });
+        await page.locator('.topic-list .topic-row').nth(longestTitle(titles)).click();
+        await page.locator('.topic-page iframe').waitFor({ state: 'attached' });
         await transitionsDone(page);
-        expect(await titleBarProblems(page, 'help-info')).toEqual([]);
+        expect(await titleBarProblems(page, 'topic-page')).toEqual([]);
         await page.keyboard.press('Escape');
-        await page.locator('.help-info').waitFor({ state: 'detached' });
+        await page.locator('.topic-page').waitFor({ state: 'detached' });
         await transitionsDone(page);
-        await page.locator('.help-list .tk-app-bar-actions button').click();
+        await page.locator('.topic-list .title-bar-actions button').click();
         await page.locator('.feedback-page').waitFor();
         await transitionsDone(page);
         expect(await titleBarProblems(page, 'feedback-page')).toEqual([]);

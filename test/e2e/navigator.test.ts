@@ -28,18 +28,18 @@ describe.each(ENGINES)('in %s', (engineName) => {
   async function showList(): Promise<{ page: Page; context: TestContext }> {
     const { page, context } = await engine.openPage();
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
-    await page.locator('.help-list .tk-list-tile').first().waitFor();
+    await page.locator('.topic-list .topic-row').first().waitFor();
     await transitionsDone(page);
     return { page, context };
   }
 
-  const row = (page: Page, index: number) => page.locator('.help-list .tk-list-tile').nth(index);
-  const pageBackButton = (page: Page) => page.locator('.help-info .tk-app-bar-leading button');
+  const row = (page: Page, index: number) => page.locator('.topic-list .topic-row').nth(index);
+  const pageBackButton = (page: Page) => page.locator('.topic-page .title-bar-leading button');
 
   /** The incoming page's left edge in widths of the view: 1 off to the right, 0 in place. */
   function incomingPosition(page: Page): Promise<number> {
     return page.evaluate(() => {
-      const layers = document.querySelectorAll('.tk-navigator [data-slide]');
+      const layers = document.querySelectorAll('.navigator [data-slide]');
       const incoming = layers[1]?.getBoundingClientRect();
       return incoming ? incoming.left / window.innerWidth : NaN;
     });
@@ -88,15 +88,15 @@ describe.each(ENGINES)('in %s', (engineName) => {
       await row(page, 3).click();
       await holdSlideAt(page, 60);
       await press(page);
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await transitionsDone(page);
-      expect(await page.locator('.tk-route').count()).toBe(1);
-      expect(await page.locator('.tk-route[inert]').count()).toBe(0);
+      expect(await page.locator('.route').count()).toBe(1);
+      expect(await page.locator('.route[inert]').count()).toBe(0);
       expect(host.count((line) => line === 'host: exitPage')).toBe(0);
 
       await row(page, 1).click();
       await transitionsDone(page);
-      expect(await page.locator('.help-info .tk-app-bar-title').textContent()).toBe(titles[1]);
+      expect(await page.locator('.topic-page .title-bar-title').textContent()).toBe(titles[1]);
       await context.close();
     });
 
@@ -123,7 +123,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
         expect(layer).toMatchObject({ rate: -1, playing: true });
         expect(layer.time).toBeCloseTo(60, 0);
       }
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await context.close();
     });
 
@@ -133,9 +133,9 @@ describe.each(ENGINES)('in %s', (engineName) => {
       await holdSlideAt(page, 60);
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await transitionsDone(page);
-      expect(await page.locator('.tk-route').count()).toBe(1);
+      expect(await page.locator('.route').count()).toBe(1);
       expect(await rowTitles(page)).toHaveLength(12);
       await context.close();
     });
@@ -151,9 +151,9 @@ describe.each(ENGINES)('in %s', (engineName) => {
       await page.mouse.click(box.x + 40, box.y + box.height / 2);
       await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
       await transitionsDone(page);
-      expect(await page.locator('.tk-route').count()).toBe(2);
-      expect(await page.locator('.help-info').count()).toBe(1);
-      expect(await page.locator('.help-info .tk-app-bar-title').textContent()).toBe(titles[4]);
+      expect(await page.locator('.route').count()).toBe(2);
+      expect(await page.locator('.topic-page').count()).toBe(1);
+      expect(await page.locator('.topic-page .title-bar-title').textContent()).toBe(titles[4]);
       await context.close();
     });
   });
@@ -170,17 +170,17 @@ describe.each(ENGINES)('in %s', (engineName) => {
       const { page, context } = await showList();
       await context.emulateReducedMotion!(page, true);
       await row(page, 0).click();
-      await page.locator('.help-info').waitFor();
+      await page.locator('.topic-page').waitFor();
       expect(await durations(page)).toEqual([0, 0]);
       expect(await incomingPosition(page)).toBe(0);
       await transitionsDone(page);
       await pageBackButton(page).click();
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await transitionsDone(page);
 
       await context.emulateReducedMotion!(page, false);
       await row(page, 0).click();
-      await page.locator('.help-info').waitFor();
+      await page.locator('.topic-page').waitFor();
       expect(await durations(page)).toEqual([300, 300]);
       await transitionsDone(page);
       await context.close();
@@ -193,33 +193,33 @@ describe.each(ENGINES)('in %s', (engineName) => {
       const titles = await rowTitles(page);
 
       // Keyboard: a row opened with Enter, closed with Escape.
-      await row(page, 3).locator('.tk-list-tile-title').focus();
+      await row(page, 3).locator('.topic-row-title').focus();
       await page.keyboard.press('Enter');
-      await page.locator('.help-info').waitFor();
+      await page.locator('.topic-page').waitFor();
       expect(await focused(page)).toMatchObject({ tag: 'H1', text: titles[3] });
       await transitionsDone(page);
       await page.keyboard.press('Escape');
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await transitionsDone(page);
       expect(await focused(page)).toMatchObject({
-        className: 'tk-list-tile-title',
+        className: 'topic-row-title',
         text: titles[3],
       });
 
       // A row's arrow gives focus back to its row, which is what the keyboard reaches.
-      await page.locator('.help-list .tk-list-tile-trailing button').nth(5).click();
-      await page.locator('.help-info').waitFor();
+      await page.locator('.topic-list .topic-row-trailing button').nth(5).click();
+      await page.locator('.topic-page').waitFor();
       await transitionsDone(page);
       await pageBackButton(page).click();
-      await page.locator('.help-info').waitFor({ state: 'detached' });
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
       await transitionsDone(page);
       expect(await focused(page)).toMatchObject({
-        className: 'tk-list-tile-title',
+        className: 'topic-row-title',
         text: titles[5],
       });
 
       // The Feedback action: its screen's title, then the action itself again.
-      const feedback = page.locator('.help-list .tk-app-bar-actions button');
+      const feedback = page.locator('.topic-list .title-bar-actions button');
       const feedbackLabel = (await feedback.textContent()) ?? '';
       await feedback.click();
       await page.locator('.feedback-page').waitFor();
@@ -227,7 +227,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
       expect(await focused(page)).toMatchObject({ tag: 'H1', text: feedbackLabel });
       await page.keyboard.press('Escape');
       await transitionsDone(page);
-      expect(await page.locator('.tk-route').count()).toBe(1);
+      expect(await page.locator('.route').count()).toBe(1);
       expect(await focused(page)).toMatchObject({ tag: 'BUTTON', text: feedbackLabel });
       await context.close();
     });

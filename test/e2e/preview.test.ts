@@ -142,7 +142,7 @@ describe('the preview page itself', () => {
 describe('the preview drives the module through its own controls', () => {
   it('retitles the list when a device language changes, without reloading the module', async () => {
     const { page, module, close } = await openPreview(browser, host);
-    expect(await module.locator('.tk-app-bar-title').textContent()).toBe('Help');
+    expect(await module.locator('.title-bar-title').textContent()).toBe('Help');
     const frame = page.frames().find((f) => f.url().includes('/preview-webview.html'))!;
     await frame.evaluate(() => ((window as unknown as { kept: number }).kept = 1));
 
@@ -151,7 +151,7 @@ describe('the preview drives the module through its own controls', () => {
     await languages.getByRole('button', { name: 'Add' }).click();
     await languages.getByRole('button', { name: 'Move ja-JP up' }).click();
 
-    await expect.poll(() => module.locator('.tk-app-bar-title').textContent(), SOON).toBe('ヘルプ');
+    await expect.poll(() => module.locator('.title-bar-title').textContent(), SOON).toBe('ヘルプ');
     expect((await moduleRows(module))[0]).toBe('新機能');
     expect(await frame.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
     await close();
@@ -269,13 +269,13 @@ describe('the preview drives the module through its own controls', () => {
     );
     for (const scheme of off) await setLaunchable(page, scheme, false);
     const module = await openHelp(page);
-    await module.locator('.tk-app-bar-actions button').click();
+    await module.locator('.title-bar-actions button').click();
     // The preview keeps its web view off other machines, so the module says it cannot reach
     // the feedback page (its frame stays, hidden, with the page's address).
-    await module.locator('.feedback-page .tk-error-state').waitFor();
+    await module.locator('.feedback-page .error-state').waitFor();
     await module.locator('.feedback-page iframe').waitFor({ state: 'attached' });
     await moduleSettled(page);
-    await module.locator('.feedback-page .tk-app-bar-actions button').click();
+    await module.locator('.feedback-page .title-bar-actions button').click();
 
     await expect
       .poll(() => logTexts(page).then((lines) => lines.some((l) => expected.test(l))), SOON)
@@ -314,7 +314,7 @@ describe('the preview drives the module through its own controls', () => {
     await page.getByRole('radio', { name: 'iOS' }).check();
     await typeConfiguration(page, JSON.stringify({ ...FLAGS, isNeedFeedback: false }));
     await page.reload();
-    await module.locator('.help-list').waitFor();
+    await module.locator('.topic-list').waitFor();
     expect(await page.getByRole('radio', { name: 'iOS' }).isChecked()).toBe(true);
     expect(
       await page.getByRole('checkbox', { name: 'isNeedFeedback', exact: true }).isChecked(),
@@ -348,7 +348,7 @@ describe('the preview drives the module through its own controls', () => {
       const page = await context.newPage();
       await page.goto(address);
       const module = page.frameLocator('iframe[title="Help centre"]');
-      await module.locator('.help-list').waitFor();
+      await module.locator('.topic-list').waitFor();
       const count = await module.getByRole('button', { name: 'Feedback', exact: true }).count();
       await page.close();
       return count;

@@ -30,7 +30,7 @@ export async function openPreview(
   // The log is live once its stream is open; nothing the host does after this is missed.
   await page.locator('.log .live').waitFor();
   const module = page.frameLocator('iframe[title="Help centre"]');
-  await module.locator('.help-list').waitFor();
+  await module.locator('.topic-list').waitFor();
   return { context, page, module, close: () => context.close() };
 }
 
@@ -41,7 +41,7 @@ export function logTexts(page: Page): Promise<string[]> {
 
 /** The module's topic rows. */
 export function moduleRows(module: FrameLocator): Promise<string[]> {
-  return module.locator('.help-list .tk-list-tile-title').allTextContents();
+  return module.locator('.topic-list .topic-row-title').allTextContents();
 }
 
 /** Chooses a JSON configuration and replaces its text. */
@@ -53,7 +53,7 @@ export async function typeConfiguration(page: Page, text: string): Promise<void>
 export async function openHelp(page: Page): Promise<FrameLocator> {
   await page.getByRole('button', { name: 'Open help', exact: true }).click();
   const module = page.frameLocator('iframe[title="Help centre"]');
-  await module.locator('.help-list').waitFor();
+  await module.locator('.topic-list').waitFor();
   return module;
 }
 
@@ -64,6 +64,6 @@ export async function moduleSettled(page: Page): Promise<void> {
   await frame.waitForFunction(
     () =>
       document.getAnimations().every((animation) => animation.playState === 'finished') &&
-      !document.querySelector('.tk-navigator[data-transition]'),
+      !document.querySelector('.navigator[data-transition]'),
   );
 }

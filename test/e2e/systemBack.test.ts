@@ -25,19 +25,19 @@ describe('window.helpCentre.back()', () => {
   it('answers true on a help page, on the feedback page and during a slide, false on the list', async () => {
     const { page, context } = await openPage(browser);
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
-    const row = (index: number) => page.locator('.help-list .tk-list-tile').nth(index);
+    const row = (index: number) => page.locator('.topic-list .topic-row').nth(index);
     await row(0).waitFor();
     expect(await back(page)).toBe(false);
-    expect(await page.locator('.tk-route').count()).toBe(1);
+    expect(await page.locator('.route').count()).toBe(1);
 
     await row(4).click();
-    await page.locator('.help-info iframe').waitFor();
+    await page.locator('.topic-page iframe').waitFor();
     await transitionsDone(page);
     expect(await back(page)).toBe(true);
-    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await page.locator('.topic-page').waitFor({ state: 'detached' });
     await transitionsDone(page);
 
-    await page.locator('.help-list .tk-app-bar-actions button').click();
+    await page.locator('.topic-list .title-bar-actions button').click();
     await page.locator('.feedback-page').waitFor();
     await transitionsDone(page);
     expect(await back(page)).toBe(true);
@@ -49,7 +49,7 @@ describe('window.helpCentre.back()', () => {
     await page.waitForFunction(() => document.getAnimations().length >= 2);
     await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
     expect(await back(page)).toBe(true);
-    await page.locator('.help-info').waitFor({ state: 'detached' });
+    await page.locator('.topic-page').waitFor({ state: 'detached' });
     await transitionsDone(page);
     expect(await back(page)).toBe(false);
     // The list's false is the host's to act on: the module asks nothing of it.

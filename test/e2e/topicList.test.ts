@@ -42,7 +42,7 @@ describe.each(ENGINES)('the topic list in %s', (engineName) => {
       'Alarm Hub',
       'FAQ',
     ]);
-    const back = page.getByRole('button', { name: 'Back', exact: true }).locator('.tk-icon');
+    const back = page.getByRole('button', { name: 'Back', exact: true }).locator('.icon');
     expect(await back.evaluate(iconLoads)).toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await context.close();
@@ -85,7 +85,7 @@ describe.each(ENGINES)('the topic list in %s', (engineName) => {
     const { page, context } = await engine.openPage({ languages });
     const route = preferred ? JSON.stringify({ ...FLAGS, Language: preferred }) : '';
     await page.goto(route ? host.urlWithRoute(route) : host.url);
-    await expect.poll(() => page.locator('.tk-app-bar-title').textContent()).toBe(title);
+    await expect.poll(() => page.locator('.title-bar-title').textContent()).toBe(title);
     await context.close();
   });
 
@@ -94,7 +94,7 @@ describe.each(ENGINES)('the topic list in %s', (engineName) => {
     await page.goto(host.url);
     await expect.poll(() => rowTitles(page).then((rows) => rows[0])).toBe('New Features');
     await context.changeLanguages(page, ['ja-JP']);
-    await expect.poll(() => page.locator('.tk-app-bar-title').textContent()).toBe('ヘルプ');
+    await expect.poll(() => page.locator('.title-bar-title').textContent()).toBe('ヘルプ');
     expect((await rowTitles(page))[0]).toBe('新機能');
     await context.close();
   });

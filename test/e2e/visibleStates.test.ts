@@ -45,7 +45,7 @@ async function openModule(
   const opened = await openPage(browser, { userAgent: options.userAgent });
   const route = JSON.stringify({ ...FLAGS, port, ...options.config });
   await opened.page.goto((options.target ?? host).urlWithRoute(route));
-  await opened.page.locator('.help-list .tk-list-tile').first().waitFor();
+  await opened.page.locator('.topic-list .topic-row').first().waitFor();
   return opened;
 }
 
@@ -61,7 +61,7 @@ describe('touch feedback', () => {
     'on %s a held row shows its pressed background, and loses it when let go',
     async (_os, userAgent, pressed) => {
       const { page, context } = await openModule({ userAgent });
-      const row = '.help-list .tk-list-tile >> nth=2';
+      const row = '.topic-list .topic-row >> nth=2';
       const box = (await page.locator(row).boundingBox())!;
       const before = await backgroundOf(page, row);
       await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
@@ -78,7 +78,7 @@ describe('touch feedback', () => {
 
   it('gives the arrow at least 44×44 px of hit area, drawn as before', async () => {
     const { page, context } = await openModule();
-    const arrow = page.locator('.help-list .tk-list-tile-trailing button').nth(3);
+    const arrow = page.locator('.topic-list .topic-row-trailing button').nth(3);
     const box = (await arrow.boundingBox())!;
     // The drawn button: the 17 px arrow and 8 px of padding each side.
     expect([box.width, box.height]).toEqual([33, 33]);
@@ -89,7 +89,7 @@ describe('touch feedback', () => {
     }, centre);
     expect(hits).toEqual([true, true, true, true]);
     await page.mouse.click(centre.x + 21, centre.y - 21);
-    await expect.poll(() => page.locator('.help-info').count(), SOON).toBe(1);
+    await expect.poll(() => page.locator('.topic-page').count(), SOON).toBe(1);
     await context.close();
   });
 });
@@ -101,7 +101,7 @@ describe('a web view that cannot load', () => {
     answer: (route: Route) => unknown,
   ) {
     await context.route(FEEDBACK_PAGES, answer);
-    await page.locator('.help-list .tk-app-bar-actions button').click();
+    await page.locator('.topic-list .title-bar-actions button').click();
     await page.locator('.feedback-page').waitFor();
     await transitionsDone(page);
   }
@@ -119,7 +119,7 @@ describe('a web view that cannot load', () => {
           ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE })
           : route.abort(error),
       );
-      const state = page.locator('.feedback-page .tk-error-state');
+      const state = page.locator('.feedback-page .error-state');
       await state.waitFor();
       expect(await state.getAttribute('role')).toBe('status');
       expect(await state.locator('p').textContent()).toBe(message);
@@ -137,10 +137,10 @@ describe('a web view that cannot load', () => {
   it('says so in the device language, and that there is no network when offline', async () => {
     const { page, context } = await openPage(browser, { languages: ['de-DE'] });
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
-    await page.locator('.help-list .tk-list-tile').first().waitFor();
+    await page.locator('.topic-list .topic-row').first().waitFor();
     await context.setOffline(true);
     await openFeedback(context, page, (route) => route.continue());
-    const state = page.locator('.feedback-page .tk-error-state');
+    const state = page.locator('.feedback-page .error-state');
     await state.waitFor();
     expect(await state.locator('p').textContent()).toBe('Keine Netzwerkverbindung.');
     expect(await state.locator('button').textContent()).toBe('Erneut versuchen');
@@ -149,7 +149,7 @@ describe('a web view that cannot load', () => {
 });
 
 describe('an action that cannot be carried out', () => {
-  const snackbar = (page: Page) => page.locator('.tk-snackbar-region[role="status"] .tk-snackbar');
+  const snackbar = (page: Page) => page.locator('.snackbar-region[role="status"] .snackbar');
 
   it.each([
     [
@@ -168,10 +168,10 @@ describe('an action that cannot be carried out', () => {
     await context.route(FEEDBACK_PAGES, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE }),
     );
-    await page.locator('.help-list .tk-app-bar-actions button').click();
+    await page.locator('.topic-list .title-bar-actions button').click();
     await transitionsDone(page);
     const pressed = Date.now();
-    await page.locator('.feedback-page .tk-app-bar-actions button').click();
+    await page.locator('.feedback-page .title-bar-actions button').click();
     await expect.poll(() => snackbar(page).textContent(), SOON).toBe(message);
     if (consoleLine) expect(console.some((line) => line.includes(consoleLine))).toBe(true);
     // Still readable a moment later, gone within a few seconds.
@@ -184,23 +184,23 @@ describe('an action that cannot be carried out', () => {
 
   it('tells the user when a topic cannot open for its port, and keeps the console line', async () => {
     const { page, context, console } = await openModule({ config: { port: '2222' } });
-    await page.locator('.help-list .tk-list-tile-title').nth(1).click();
+    await page.locator('.topic-list .topic-row-title').nth(1).click();
     await expect
       .poll(() => snackbar(page).textContent(), SOON)
       .toBe('This topic could not be opened.');
     expect(
       console.some((line) => line.startsWith('error: Cannot open the help topic "Home"')),
     ).toBe(true);
-    expect(await page.locator('.help-info').count()).toBe(0);
+    expect(await page.locator('.topic-page').count()).toBe(0);
     await context.close();
   });
 });
 
 describe('in Chromium, through its DevTools protocol', () => {
   it.each([
-    ['a help page', {}, '.help-list .tk-list-tile >> nth=2'],
-    ['an easy-view help page', { isEasyView: true }, '.help-list .tk-list-tile >> nth=2'],
-    ['the feedback page', {}, '.help-list .tk-app-bar-actions button'],
+    ['a help page', {}, '.topic-list .topic-row >> nth=2'],
+    ['an easy-view help page', { isEasyView: true }, '.topic-list .topic-row >> nth=2'],
+    ['the feedback page', {}, '.topic-list .title-bar-actions button'],
   ])('draws no white frame while %s is pushed and loads', async (_case, config, tap) => {
     const { page, context } = await openModule({ config });
     // A network that takes its time: the page arrives after the slide has ended.
@@ -232,15 +232,15 @@ describe('in Chromium, through its DevTools protocol', () => {
 
   async function boxes(page: Page) {
     const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
-    const list = page.locator('.help-list .tk-list-viewport');
+    const list = page.locator('.topic-list .lazy-list');
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.waitForTimeout(100);
     return {
-      bar: await box('.help-list .tk-app-bar'),
-      title: await box('.help-list .tk-app-bar-title'),
-      back: await box('.help-list .tk-app-bar-leading button'),
-      lastRow: await box('.help-list .tk-list-tile >> nth=-1'),
-      lastArrow: await box('.help-list .tk-list-tile-trailing button >> nth=-1'),
+      bar: await box('.topic-list .title-bar'),
+      title: await box('.topic-list .title-bar-title'),
+      back: await box('.topic-list .title-bar-leading button'),
+      lastRow: await box('.topic-list .topic-row >> nth=-1'),
+      lastArrow: await box('.topic-list .topic-row-trailing button >> nth=-1'),
     };
   }
 
@@ -264,9 +264,9 @@ describe('in Chromium, through its DevTools protocol', () => {
       expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
 
       // A help page's web view area keeps clear of them too.
-      await page.locator('.help-list .tk-list-tile').last().click();
+      await page.locator('.topic-list .topic-row').last().click();
       await transitionsDone(page);
-      const frame = (await page.locator('.help-info iframe').boundingBox())!;
+      const frame = (await page.locator('.topic-page iframe').boundingBox())!;
       expect(frame.y).toBeGreaterThanOrEqual(insets.top + 56);
       expect(frame.x).toBeGreaterThanOrEqual(insets.left);
       expect(frame.x + frame.width).toBeLessThanOrEqual(viewport.width - insets.right);
@@ -282,7 +282,7 @@ describe('in Chromium, through its DevTools protocol', () => {
     expect(await boxes(inset.page)).toEqual(await boxes(plain.page));
     // The list's end is where its last row ends: no room was added below it.
     const bottom = (page: Page) =>
-      page.locator('.help-list .tk-list-viewport').evaluate((e) => e.scrollHeight - e.clientHeight);
+      page.locator('.topic-list .lazy-list').evaluate((e) => e.scrollHeight - e.clientHeight);
     expect(await bottom(inset.page)).toBe(await bottom(plain.page));
     await Promise.all([plain.context.close(), inset.context.close()]);
   });

@@ -6,10 +6,10 @@ import {
   type HelpTopic,
 } from '../../src/bridge/helpPages';
 import { LANGUAGES, type Language } from '../../src/bridge/languages';
-import type { Catalogue } from '../../src/web/i18n/catalogue';
-import { catalogues, overrides, S } from '../../src/web/i18n/catalogues';
+import { english, type Catalogue } from '../../src/web/i18n/catalogue';
+import { catalogues, overrides } from '../../src/web/i18n/catalogues';
 
-const baseCatalogue: Catalogue = S;
+const baseCatalogue: Catalogue = english;
 
 const TITLE_KEYS = [
   'help_new_function_about',
@@ -53,7 +53,7 @@ const ALL_KEYS = [...TEXT_KEYS, ...PATH_KEYS, 'textDirection', ...LINK_KEYS] as 
 
 const NOT_ZH = LANGUAGES.filter((language) => language !== 'zh');
 const ALL_CATALOGUES: [string, Catalogue][] = [
-  ['S', baseCatalogue],
+  ['english', baseCatalogue],
   ...LANGUAGES.map((language): [string, Catalogue] => [language, catalogues[language]]),
 ];
 
@@ -73,7 +73,7 @@ describe('catalogue keys', () => {
     );
   });
 
-  it('$en answers every key like S', () => {
+  it('English answers every key like the base catalogue', () => {
     for (const key of ALL_KEYS) expect(catalogues.en[key], key).toBe(baseCatalogue[key]);
   });
 
@@ -81,7 +81,7 @@ describe('catalogue keys', () => {
     ['en', []],
     ['zh', [...TEXT_KEYS, 'feedback_url', 'android_market_url']],
     ...NOT_ZH.filter((l) => l !== 'en').map((l) => [l, TEXT_KEYS]),
-  ] as [Language, string[]][])('$%s overrides its own texts and no more', (language, members) => {
+  ] as [Language, string[]][])('%s overrides its own texts and no more', (language, members) => {
     expect(Object.keys(overrides[language]).sort()).toEqual([...members].sort());
   });
 
@@ -97,7 +97,7 @@ describe('catalogue keys', () => {
 });
 
 describe('texts', () => {
-  it('$du has the English texts', () => {
+  it('du has the English texts', () => {
     for (const key of TEXT_KEYS) expect(catalogues.du[key], key).toBe(baseCatalogue[key]);
   });
 
@@ -119,8 +119,8 @@ describe('texts', () => {
 
   // Escapes keep the characters that look alike apart: U+00A0, U+2019 and the plain apostrophe.
   it.each([
-    ['S', 'fun_help', 'Help'],
-    ['S', 'bottom_bar_index', 'Home'],
+    ['english', 'fun_help', 'Help'],
+    ['english', 'bottom_bar_index', 'Home'],
     ['en', 'fun_local_files', 'Files'],
     ['en', 'mian_menu_door', 'Door'],
     ['du', 'fun_alarm_box', 'Alarm Hub'],
@@ -159,26 +159,26 @@ describe('texts', () => {
     ['zh', 'mian_menu_door', '\u53ef\u89c6\u5bf9\u8bb2'],
     ['zh', 'fun_alarm_box', '\u62a5\u8b66\u76d2\u5b50'],
   ] as const)('%s %s', (language, key, expected) => {
-    const catalogue = language === 'S' ? baseCatalogue : catalogues[language];
+    const catalogue = language === 'english' ? baseCatalogue : catalogues[language];
     expect(catalogue[key]).toBe(expected);
   });
 });
 
 describe('page paths', () => {
   it.each(ALL_CATALOGUES)('%s names its pages under its own directory', (name, catalogue) => {
-    const directory = name === 'S' ? 'en' : HELP_DIRECTORY_CODES[name as Language];
+    const directory = name === 'english' ? 'en' : HELP_DIRECTORY_CODES[name as Language];
     for (const key of PATH_KEYS) {
       expect(catalogue[key], key).toBe(helpPagePath(directory, PAGE_TOPICS[key]));
     }
   });
 
   it.each([
-    ['S', 'html_playback', 'html-en/help_Playback.html'],
+    ['english', 'html_playback', 'html-en/help_Playback.html'],
     ['du', 'html_faq_text', 'html-du/help_FAQ.html'],
     ['es', 'html_faq_text', 'html-sp/help_FAQ.html'],
     ['es', 'html_playback', 'html-sp/help_Playback.html'],
   ] as const)('%s %s is %s', (language, key, expected) => {
-    expect((language === 'S' ? baseCatalogue : catalogues[language])[key]).toBe(expected);
+    expect((language === 'english' ? baseCatalogue : catalogues[language])[key]).toBe(expected);
   });
 });
 

@@ -8,15 +8,15 @@ import { useLabels } from '../i18n/strings';
 export function ErrorState(props: { message: string; onRetry?: () => void; onBack?: () => void }) {
   const labels = useLabels();
   return (
-    <div className="tk-error-state" role="status">
-      <p className="tk-error-state-message">{props.message}</p>
+    <div className="error-state" role="status">
+      <p className="error-state-message">{props.message}</p>
       {props.onRetry && (
-        <button type="button" className="tk-error-state-retry" onClick={props.onRetry}>
+        <button type="button" className="error-state-retry" onClick={props.onRetry}>
           {labels.try_again}
         </button>
       )}
       {props.onBack && (
-        <button type="button" className="tk-error-state-retry" onClick={props.onBack}>
+        <button type="button" className="error-state-retry" onClick={props.onBack}>
           {labels.back_button}
         </button>
       )}

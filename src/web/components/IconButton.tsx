@@ -7,7 +7,7 @@ export function IconButton(props: {
   iconSize: number;
   /** The button's accessible name: it shows no text of its own. */
   label: string;
-  onPressed: () => void;
+  onClick: () => void;
   /**
    * False for a button that repeats the action of the control beside it: it stays reachable
    * by pointer and assistive technology, but Tab stops only once, on that control.
@@ -17,18 +17,18 @@ export function IconButton(props: {
   return (
     <button
       type="button"
-      className="tk-icon-button"
+      className="icon-button"
       aria-label={props.label}
       tabIndex={props.inTabOrder === false ? -1 : undefined}
       onClick={(event) => {
         event.stopPropagation();
-        props.onPressed();
+        props.onClick();
       }}
     >
       {/* Drawn as a background, not an <img>: a dozen replaced elements whose images arrive
           one by one lay the first screen out again and again on a slow phone. */}
       <span
-        className="tk-icon"
+        className="icon"
         style={{
           backgroundImage: `url("${props.image}")`,
           width: `${props.iconSize}px`,

@@ -18,7 +18,7 @@ export function ScreenAnnouncer() {
 
   useEffect(() => {
     const status = region.current;
-    const navigator = status?.parentElement?.querySelector('.tk-navigator');
+    const navigator = status?.parentElement?.querySelector('.navigator');
     if (!status || !navigator) return;
     let shown = shownTitle(navigator);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,16 +47,16 @@ export function ScreenAnnouncer() {
     };
   }, []);
 
-  return <div ref={region} className="tk-visually-hidden" role="status" aria-live="polite" />;
+  return <div ref={region} className="visually-hidden" role="status" aria-live="polite" />;
 }
 
 function shownTitle(navigator: Element): HTMLElement | null {
   const routes = Array.from(navigator.children).filter(
-    (route) => route.classList.contains('tk-route') && !route.hasAttribute('inert'),
+    (route) => route.classList.contains('route') && !route.hasAttribute('inert'),
   );
   const top = routes.at(-1);
   if (!top) return null;
-  const titles = top.querySelectorAll<HTMLElement>('.tk-app-bar-title');
+  const titles = top.querySelectorAll<HTMLElement>('.title-bar-title');
   return Array.from(titles).find((title) => !title.closest('[inert]')) ?? null;
 }
 

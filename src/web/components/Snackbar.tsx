@@ -35,9 +35,9 @@ export function SnackbarProvider(props: { children: ComponentChildren }) {
   return (
     <SnackbarContext.Provider value={show}>
       {props.children}
-      <div className="tk-snackbar-region" role="status">
+      <div className="snackbar-region" role="status">
         {message && (
-          <div key={message.id} className="tk-snackbar">
+          <div key={message.id} className="snackbar">
             {message.text}
           </div>
         )}

@@ -1,7 +1,7 @@
 /** A flat text button without pressed highlight, labelled in the theme's primary colour. */
-export function TextButton(props: { label: string; onPressed: () => void }) {
+export function TextButton(props: { label: string; onClick: () => void }) {
   return (
-    <button type="button" className="tk-text-button tk-no-highlight" onClick={props.onPressed}>
+    <button type="button" className="text-button no-highlight" onClick={props.onClick}>
       {props.label}
     </button>
   );

@@ -4,11 +4,8 @@ import { useLabels } from '../i18n/strings';
 import { ErrorState } from './ErrorState';
 import { probePage, type PageFailure } from './pageProbe';
 
-/** What the embedded page may do. */
-export type JavascriptMode = 'disabled' | 'unrestricted';
-
 /** Scripts and forms in the page's own origin; never top-level navigation of the module. */
-const UNRESTRICTED_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+const SCRIPTED_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | 'page_timed_out'> = {
   unreachable: 'page_unreachable',
@@ -27,7 +24,8 @@ const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | '
  */
 export function WebView(props: {
   initialUrl: string;
-  javascriptMode: JavascriptMode;
+  /** Whether the page's scripts run; without them it may do nothing but show itself. */
+  allowScripts: boolean;
   load?: boolean;
   title: string;
   notice?: ComponentChildren;
@@ -56,16 +54,16 @@ export function WebView(props: {
     setFailure(null);
     setAttempt((count) => count + 1);
   };
-  const sandbox = props.javascriptMode === 'disabled' ? '' : UNRESTRICTED_SANDBOX;
+  const sandbox = props.allowScripts ? SCRIPTED_SANDBOX : '';
   // A frame that failed stays, hidden, so the host still knows which page its web view holds.
   return (
-    <div className="tk-web-view-box" aria-busy={(!load && !props.notice) || undefined}>
+    <div className="web-view-box" aria-busy={(!load && !props.notice) || undefined}>
       {props.notice}
       {failure && <ErrorState message={labels[FAILURE_TEXTS[failure]]} onRetry={retry} />}
       {load && (
         <iframe
           key={attempt}
-          className="tk-web-view"
+          className="web-view"
           src={url}
           sandbox={sandbox}
           title={props.title}

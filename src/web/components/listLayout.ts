@@ -8,18 +8,18 @@ export interface ListLayout {
 }
 
 export function listLayout(
-  itemCount: number,
+  rowCount: number,
   measured: ReadonlyMap<number, number>,
   estimate: number,
-  separatorExtent: number,
+  separatorHeight: number,
 ): ListLayout {
-  const starts = new Array<number>(itemCount + 1);
+  const starts = new Array<number>(rowCount + 1);
   let at = 0;
-  for (let index = 0; index < itemCount; index++) {
+  for (let index = 0; index < rowCount; index++) {
     starts[index] = at;
-    at += (measured.get(index) ?? estimate) + (index < itemCount - 1 ? separatorExtent : 0);
+    at += (measured.get(index) ?? estimate) + (index < rowCount - 1 ? separatorHeight : 0);
   }
-  starts[itemCount] = at;
+  starts[rowCount] = at;
   return { starts };
 }
 

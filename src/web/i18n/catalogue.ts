@@ -32,7 +32,7 @@ export type Catalogue = Texts &
  * The base catalogue: English. Each language catalogue is this one with the language's own
  * texts (and, for Chinese, links) over it, and its page paths derived from the topic table.
  */
-export const S = Object.freeze({
+export const english = Object.freeze({
   fun_help: 'Help',
   setting_feedback: 'Feedback',
   help_new_function_about: 'New Features',
@@ -55,6 +55,3 @@ export const S = Object.freeze({
   ios_market_url_ios11_later_suffix: IOS_MARKET_URL_IOS11_LATER_SUFFIX,
   ios_market_url_ios11_before: IOS_MARKET_URL_IOS11_BEFORE,
 } as const satisfies Catalogue);
-
-/** English overrides nothing. */
-export const $en = {} satisfies Partial<Catalogue>;

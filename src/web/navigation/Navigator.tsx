@@ -24,21 +24,21 @@ const TRANSITION_MS = 300;
 /** The navigation stack as screens see it. */
 export interface NavigatorHandle {
   /** Opens a screen, unless a push or pop is still sliding. */
-  push(route: ScreenRoute): void;
+  push: (route: ScreenRoute) => void;
   /**
    * Closes the top screen, turning a push round midway. True unless the list is the only
    * screen: a press while a screen is still closing is taken too, so a host leaves only from
    * the list.
    */
-  pop(): boolean;
+  pop: () => boolean;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 
 export function useNavigator(): NavigatorHandle {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('No navigator above this screen');
-  return navigator;
+  const handle = useContext(NavigatorContext);
+  if (!handle) throw new Error('No navigator above this screen');
+  return handle;
 }
 
 interface LiveRoute {
@@ -63,7 +63,7 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
   // What gets focus back once a popped route has gone: set when its slide ends.
   const focusAfterPopRef = useRef<{ opener: HTMLElement | null } | null>(null);
 
-  useEffect(() => installSystemBack(() => runtime.navigator.pop()), [runtime]);
+  useEffect(() => installSystemBack(() => runtime.handle.pop()), [runtime]);
 
   // Start the transition once the new layers are in the DOM and attached to it.
   const pending = state.pending;
@@ -93,10 +93,10 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
   }, [state]);
 
   return (
-    <NavigatorContext.Provider value={runtime.navigator}>
+    <NavigatorContext.Provider value={runtime.handle}>
       <div
         ref={element}
-        className="tk-navigator"
+        className="navigator"
         data-transition={pending?.kind}
         data-entering={pending && !runtime.live.get(pending.id)?.entered ? '' : undefined}
       >
@@ -151,7 +151,7 @@ function RouteLayer(props: {
   const content = useMemo(
     () =>
       transition ? (
-        <div className="tk-stack">
+        <div className="slide-stack">
           <SlideLayer transition={transition} slide={INCOMING_SLIDE}>
             {renderScreen(entry.route)}
           </SlideLayer>
@@ -164,7 +164,7 @@ function RouteLayer(props: {
   return (
     <div
       ref={element}
-      className="tk-route"
+      className="route"
       data-slide={coveredBy ? OUTGOING_SLIDE.name : undefined}
       inert={props.covered}
       hidden={!props.drawn}
@@ -178,7 +178,7 @@ function createRuntime() {
   let nextId = 1;
   const store = createNavigationStore({ id: nextId++, route: { screen: 'list' } });
   const live = new Map<number, LiveRoute>();
-  const navigator: NavigatorHandle = {
+  const handle: NavigatorHandle = {
     push(route) {
       const id = nextId++;
       // Asked for less motion, the screens change at once, without the slide.
@@ -197,5 +197,5 @@ function createRuntime() {
       return entries.length > 1;
     },
   };
-  return { store, live, navigator };
+  return { store, live, handle };
 }

@@ -36,7 +36,7 @@ export function SlideLayer(props: {
   const { transition, slide } = props;
   useSlide(element, transition, slide);
   return (
-    <div ref={element} className="tk-slide" data-slide={slide.name}>
+    <div ref={element} className="slide" data-slide={slide.name}>
       {props.children}
     </div>
   );

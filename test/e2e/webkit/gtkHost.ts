@@ -41,9 +41,9 @@ export async function tap(session: WebDriverSession, css: string, index = 0): Pr
   await waitFor(
     session,
     `const target = ${target};
-     return !!target && target.closest('.tk-route') === document.querySelector('.tk-route:last-child') &&
+     return !!target && target.closest('.route') === document.querySelector('.route:last-child') &&
        document.getAnimations().every((a) => a.playState === 'finished') &&
-       !document.querySelector('.tk-navigator[data-transition]');`,
+       !document.querySelector('.navigator[data-transition]');`,
   );
   // Clicked after the script has returned: a tap that ends the program must not end it mid-command.
   await session.execute(`const target = ${target}; setTimeout(() => target.click(), 100);`);

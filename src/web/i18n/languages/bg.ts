@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** Bulgarian; the links are the base ones. */
-export const $bg = {
+export const overrides = {
   fun_help: 'Помощ',
   setting_feedback: 'Обратна връзка',
   help_new_function_about: 'Нови функции',

@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** German; the links are the base ones. */
-export const $de = {
+export const overrides = {
   fun_help: 'Hilfe',
   setting_feedback: 'Feedback',
   help_new_function_about: 'Neue Funktionen',

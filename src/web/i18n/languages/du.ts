@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** "du": the English texts, with help pages of its own; the links are the base ones. */
-export const $du = {
+export const overrides = {
   fun_help: 'Help',
   setting_feedback: 'Feedback',
   help_new_function_about: 'New Features',

@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** Spanish; its pages lie under "html-sp/"; the links are the base ones. */
-export const $es = {
+export const overrides = {
   fun_help: 'Ayudar',
   setting_feedback: 'Feedback',
   help_new_function_about: 'Nuevas Funciones',

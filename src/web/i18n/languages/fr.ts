@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** French; the links are the base ones. */
-export const $fr = {
+export const overrides = {
   fun_help: 'Aid',
   setting_feedback: 'Commentaire',
   help_new_function_about: 'Nouvelles fonctions',

@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** Hungarian; the links are the base ones. */
-export const $hu = {
+export const overrides = {
   fun_help: 'Súgó',
   setting_feedback: 'Visszacsatolás',
   help_new_function_about: 'Új funkciók',

@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** Italian; the links are the base ones. */
-export const $it = {
+export const overrides = {
   fun_help: 'Aiuto',
   setting_feedback: 'Feedback',
   help_new_function_about: 'Nuove Funzioni',

@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** Japanese; the links are the base ones. */
-export const $ja = {
+export const overrides = {
   fun_help: 'ヘルプ',
   setting_feedback: 'フィードバック',
   help_new_function_about: '新機能',

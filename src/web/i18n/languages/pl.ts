@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** Polish; the links are the base ones. */
-export const $pl = {
+export const overrides = {
   fun_help: 'Pomocy',
   setting_feedback: 'Feedback',
   help_new_function_about: 'Nowe\u00a0Funkcje',

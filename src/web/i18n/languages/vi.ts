@@ -1,7 +1,7 @@
 import type { Texts } from '../catalogue';
 
 /** Vietnamese; the links are the base ones. */
-export const $vi = {
+export const overrides = {
   fun_help: 'Trợ giúp',
   setting_feedback: 'Phản hồi',
   help_new_function_about: 'Tính năng mới',

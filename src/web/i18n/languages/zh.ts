@@ -2,7 +2,7 @@ import type { Catalogue, Texts } from '../catalogue';
 import { CN_ANDROID_MARKET_URL, CN_FEEDBACK_URL } from '../linkHosts';
 
 /** Chinese: also its own feedback page and Android market. */
-export const $zh = {
+export const overrides = {
   fun_help: '帮助',
   setting_feedback: '反馈',
   help_new_function_about: '新特性',

@@ -46,7 +46,7 @@ describe('the feedback page', () => {
     const frame = document.querySelector('.feedback-page iframe') as HTMLIFrameElement;
     expect(frame.src).toBe(url);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
-    expect(document.querySelector('.feedback-page .tk-app-bar-title')?.textContent).toBe(title);
+    expect(document.querySelector('.feedback-page .title-bar-title')?.textContent).toBe(title);
   });
 
   it('keeps its title and address when the language changes', async () => {
@@ -57,9 +57,7 @@ describe('the feedback page', () => {
     });
     const frame = document.querySelector('.feedback-page iframe') as HTMLIFrameElement;
     expect(frame.src).toBe('https://feedback.example.com/feedback/feedback.jsp');
-    expect(document.querySelector('.feedback-page .tk-app-bar-title')?.textContent).toBe(
-      'Feedback',
-    );
+    expect(document.querySelector('.feedback-page .title-bar-title')?.textContent).toBe('Feedback');
   });
 
   it('closes on the system back', async () => {

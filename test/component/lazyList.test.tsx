@@ -1,23 +1,23 @@
 import { act, render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { SeparatedListView } from '../../src/web/components/SeparatedListView';
+import { LazyList } from '../../src/web/components/LazyList';
 import userEvent from '@testing-library/user-event';
 import { IconButton } from '../../src/web/components/IconButton';
-import { ListTile } from '../../src/web/components/ListTile';
+import { TopicRow } from '../../src/web/components/TopicRow';
 
 describe('the lazily built list', () => {
   it('builds only the rows in view and the margin, and more as it scrolls', () => {
     const built = new Set<number>();
     const { container } = render(
-      <SeparatedListView
-        itemCount={500}
-        itemExtent={56}
-        separatorExtent={2}
-        itemBuilder={(index) => {
+      <LazyList
+        rowCount={500}
+        rowHeight={56}
+        separatorHeight={2}
+        renderRow={(index) => {
           built.add(index);
           return <span>row {index}</span>;
         }}
-        separatorBuilder={() => <hr />}
+        renderSeparator={() => <hr />}
       />,
     );
     // The first build covers the window, and never less than 800 px (the prerendered picture's).
@@ -25,7 +25,7 @@ describe('the lazily built list', () => {
     expect(Math.max(...built)).toBe(inView);
     expect(container.querySelectorAll('hr').length).toBe(inView + 1);
 
-    const viewport = container.querySelector('.tk-list-viewport') as HTMLElement;
+    const viewport = container.querySelector('.lazy-list') as HTMLElement;
     act(() => {
       viewport.scrollTop = 58 * 400;
       viewport.dispatchEvent(new Event('scroll'));
@@ -42,16 +42,16 @@ function renderRow() {
   const tapped = (by: string) => () =>
     focusedAtTap.push(`${by}: ${document.activeElement?.textContent ?? ''}`);
   const view = render(
-    <ListTile
+    <TopicRow
       title="Playback"
-      onTap={tapped('row')}
+      onClick={tapped('row')}
       trailing={
         <IconButton
           image="arrow.png"
           iconSize={17}
           label="Open Playback"
           inTabOrder={false}
-          onPressed={tapped('arrow')}
+          onClick={tapped('arrow')}
         />
       }
     />,

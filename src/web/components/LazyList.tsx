@@ -14,27 +14,27 @@ const CACHE_EXTENT = 250;
 
 /**
  * A vertically scrolling list whose rows and separators are built only as they come into view
- * (plus a small margin). A row is at least `itemExtent` tall and grows with its content (large
- * text): a built row that is taller is measured, a row not yet built counts as `itemExtent`,
+ * (plus a small margin). A row is at least `rowHeight` tall and grows with its content (large
+ * text): a built row that is taller is measured, a row not yet built counts as `rowHeight`,
  * and the space of the rows not built is held open above and below the built ones.
  */
-export function SeparatedListView(props: {
-  itemCount: number;
+export function LazyList(props: {
+  rowCount: number;
   /** The least extent of a row, and what a row not yet built counts as. */
-  itemExtent: number;
-  separatorExtent: number;
-  itemBuilder: (index: number) => ComponentChildren;
-  separatorBuilder: (index: number) => ComponentChildren;
+  rowHeight: number;
+  separatorHeight: number;
+  renderRow: (index: number) => ComponentChildren;
+  renderSeparator: (index: number) => ComponentChildren;
   onFirstRowsShown?: () => void;
 }) {
-  const { itemCount, itemExtent, separatorExtent, itemBuilder, separatorBuilder } = props;
+  const { rowCount, rowHeight, separatorHeight, renderRow, renderSeparator } = props;
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
 
   const layout = useMemo(
-    () => listLayout(itemCount, measured, itemExtent, separatorExtent),
-    [itemCount, itemExtent, separatorExtent, measured],
+    () => listLayout(rowCount, measured, rowHeight, separatorHeight),
+    [rowCount, rowHeight, separatorHeight, measured],
   );
   const [range, setRange] = useState(() =>
     rowsWithin(layout, -CACHE_EXTENT, initialViewportHeight() + CACHE_EXTENT),
@@ -64,16 +64,16 @@ export function SeparatedListView(props: {
     };
   }, [layout]);
 
-  useRowMeasurement(content, itemExtent, setMeasured);
+  useRowMeasurement(content, rowHeight, setMeasured);
 
   const { onFirstRowsShown } = props;
   useLayoutEffect(() => onFirstRowsShown?.(), [onFirstRowsShown]);
 
   const first = range.first;
-  const last = Math.min(range.last, itemCount - 1);
+  const last = Math.min(range.last, rowCount - 1);
   const { starts } = layout;
   const before = first <= last ? (starts[first] ?? 0) : 0;
-  const after = first <= last ? (starts[itemCount] ?? 0) - (starts[last + 1] ?? 0) : 0;
+  const after = first <= last ? (starts[rowCount] ?? 0) - (starts[last + 1] ?? 0) : 0;
 
   const children: ComponentChildren[] = [];
   for (let index = first; index <= last; index++) {
@@ -81,32 +81,32 @@ export function SeparatedListView(props: {
       <div
         key={`row-${index}`}
         data-index={index}
-        className="tk-list-row"
+        className="lazy-list-row"
         role="listitem"
         aria-posinset={index + 1}
-        aria-setsize={itemCount}
+        aria-setsize={rowCount}
       >
-        {itemBuilder(index)}
+        {renderRow(index)}
       </div>,
     );
-    if (index < itemCount - 1) {
+    if (index < rowCount - 1) {
       // The hairline only draws the boundary the rows already have: nothing to announce.
       children.push(
-        <div key={`separator-${index}`} className="tk-list-separator" aria-hidden="true">
-          {separatorBuilder(index)}
+        <div key={`separator-${index}`} className="lazy-list-separator" aria-hidden="true">
+          {renderSeparator(index)}
         </div>,
       );
     }
   }
 
   return (
-    <div ref={viewport} className="tk-list-viewport">
+    <div ref={viewport} className="lazy-list">
       <div
         ref={content}
-        className="tk-list-content"
+        className="lazy-list-content"
         style={{
-          '--item-extent': `${itemExtent}px`,
-          '--separator-extent': `${separatorExtent}px`,
+          '--row-height': `${rowHeight}px`,
+          '--separator-height': `${separatorHeight}px`,
           paddingTop: `${before}px`,
           paddingBottom: `${after}px`,
         }}
@@ -120,12 +120,12 @@ export function SeparatedListView(props: {
 
 /**
  * Watches every built row's border-box height and keeps the rows that are taller than
- * `itemExtent`; rows of exactly that extent need no entry, so at the default text size nothing
+ * `rowHeight`; rows of exactly that extent need no entry, so at the default text size nothing
  * is ever rebuilt for measuring. Rows that are no longer built are no longer watched.
  */
 function useRowMeasurement(
   content: RefObject<HTMLDivElement | null>,
-  itemExtent: number,
+  rowHeight: number,
   setMeasured: Dispatch<StateUpdater<ReadonlyMap<number, number>>>,
 ) {
   const observerRef = useRef<ResizeObserver | null>(null);
@@ -140,7 +140,7 @@ function useRowMeasurement(
           const extent = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
           const index = Number(row.dataset['index']);
           if (extent <= 0) continue;
-          const taller = Math.abs(extent - itemExtent) >= 0.5 ? extent : undefined;
+          const taller = Math.abs(extent - rowHeight) >= 0.5 ? extent : undefined;
           if (current.get(index) === taller) continue;
           next ??= new Map(current);
           if (taller === undefined) next.delete(index);
@@ -155,7 +155,7 @@ function useRowMeasurement(
       observerRef.current = null;
       watchedRef.current = new Set();
     };
-  }, [itemExtent, setMeasured]);
+  }, [rowHeight, setMeasured]);
   // After every build: watch the rows just built, forget the ones that went away.
   useLayoutEffect(() => {
     const rows = observerRef.current;

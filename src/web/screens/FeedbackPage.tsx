@@ -13,23 +13,23 @@ import { openMarket } from './openMarket';
  * one of the tap that opened it and the address the one of its first render: a later change
  * of language leaves the page as it is.
  */
-export function Feedback(props: { title: string }) {
+export function FeedbackPage(props: { title: string }) {
   const { store } = useConfig();
   const strings = useStrings();
   const labels = useLabels();
-  const navigator = useNavigator();
+  const { pop } = useNavigator();
   const showSnackbar = useSnackbar();
   return (
-    <div className="tk-page feedback-page">
+    <div className="screen feedback-page">
       <TitleBar
         title={props.title}
-        leading={<BackButton onPressed={() => navigator.pop()} />}
+        leading={<BackButton onClick={() => pop()} />}
         actions={
           <IconButton
             image={ICONS.market}
             iconSize={TITLE_ICON_SIZE}
             label={labels.store_rating_button}
-            onPressed={() =>
+            onClick={() =>
               openMarket(store, strings, (failure) =>
                 showSnackbar(
                   failure === 'noLink' ? labels.store_link_missing : labels.store_not_opened,
@@ -39,11 +39,7 @@ export function Feedback(props: { title: string }) {
           />
         }
       />
-      <WebView
-        initialUrl={strings.feedback_url}
-        javascriptMode="unrestricted"
-        title={props.title}
-      />
+      <WebView initialUrl={strings.feedback_url} allowScripts title={props.title} />
     </div>
   );
 }

@@ -24,10 +24,7 @@ function flags(overrides: Record<string, boolean>): string {
 }
 
 function rows(): string[] {
-  return Array.from(
-    document.querySelectorAll('.tk-list-tile-title'),
-    (row) => row.textContent ?? '',
-  );
+  return Array.from(document.querySelectorAll('.topic-row-title'), (row) => row.textContent ?? '');
 }
 
 describe('the topic list', () => {
@@ -72,7 +69,7 @@ describe('the topic list', () => {
 
   it('leaves the leading slot empty on a tablet and the action slot empty without feedback', () => {
     renderModule(flags({ isPad: true, isNeedFeedback: false }));
-    const bar = document.querySelector('.tk-app-bar') as HTMLElement;
+    const bar = document.querySelector('.title-bar') as HTMLElement;
     expect(within(bar).queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByRole('heading').textContent).toBe('Help');
   });
@@ -121,7 +118,7 @@ describe('the topic list', () => {
       answer = window.helpCentre?.back();
     });
     expect(answer).toBe(true);
-    await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
     expect(window.helpCentre?.back()).toBe(false);
   });
 });

@@ -16,9 +16,9 @@ type PageState = 'starting' | 'shown' | 'unavailable';
  * the loopback help-asset server, started anew for this opening. The title and page path are
  * those of the tap that opened it, so a change of language changes neither.
  */
-export function HelpInfo(props: { title: string; pagePath: string }) {
+export function TopicPage(props: { title: string; pagePath: string }) {
   const { flags, port, helpBaseUrl } = useConfig();
-  const navigator = useNavigator();
+  const { pop } = useNavigator();
   const labels = useLabels();
   // The list opens no topic from the asset server without a usable port.
   const portNumber = 'value' in port ? port.value : 0;
@@ -48,13 +48,13 @@ export function HelpInfo(props: { title: string; pagePath: string }) {
 
   const root = flags.isEasyView ? 'help_easyview/' : 'help/';
   const base = helpBaseUrl ?? `http://${SERVER_ADDRESS}:${portNumber}/`;
-  const back = () => navigator.pop();
+  const back = () => pop();
   return (
-    <div className="tk-page help-info">
-      <TitleBar title={props.title} leading={<BackButton onPressed={back} />} />
+    <div className="screen topic-page">
+      <TitleBar title={props.title} leading={<BackButton onClick={back} />} />
       <WebView
         initialUrl={`${base}${root}${props.pagePath}`}
-        javascriptMode="disabled"
+        allowScripts={false}
         load={state === 'shown'}
         title={props.title}
         notice={

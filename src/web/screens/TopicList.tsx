@@ -2,8 +2,8 @@ import type { Topic } from '../../bridge/helpPages';
 import { Divider } from '../components/Divider';
 import { IconButton } from '../components/IconButton';
 import { ICONS, ROW_ARROW_ICON_SIZE } from '../components/icons';
-import { ListTile } from '../components/ListTile';
-import { SeparatedListView } from '../components/SeparatedListView';
+import { TopicRow } from '../components/TopicRow';
+import { LazyList } from '../components/LazyList';
 import { useSnackbar } from '../components/Snackbar';
 import { TextButton } from '../components/TextButton';
 import { BackButton, TitleBar } from '../components/TitleBar';
@@ -14,19 +14,19 @@ import { exitPage } from '../platform/hostChannel';
 import { visibleTopics } from './visibleTopics';
 
 /** A single-line row is 56 high; a separator 2. */
-const ROW_EXTENT = 56;
-const SEPARATOR_EXTENT = 2;
+const ROW_HEIGHT = 56;
+const SEPARATOR_HEIGHT = 2;
 
 /**
  * The module's first screen: the help topics the host's flags leave shown, in the active
  * language. A row opens its topic, Feedback opens the feedback page, and back hands control
  * back to the host (a tablet's host owns its navigation, so there it shows nothing).
  */
-export function HelpList() {
+export function TopicList() {
   const { flags, port, helpBaseUrl } = useConfig();
   const strings = useStrings();
   const labels = useLabels();
-  const navigator = useNavigator();
+  const { push } = useNavigator();
   const showSnackbar = useSnackbar();
   const topics = visibleTopics(flags);
 
@@ -38,42 +38,41 @@ export function HelpList() {
       console.error(`Cannot open the help topic "${title}": ${port.problem}`);
       return showSnackbar(labels.topic_not_opened);
     }
-    navigator.push({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
+    push({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
   };
-  const openFeedback = () =>
-    navigator.push({ screen: 'feedback', title: strings.setting_feedback });
+  const openFeedback = () => push({ screen: 'feedback', title: strings.setting_feedback });
 
   return (
-    <div className="tk-page help-list">
+    <div className="screen topic-list">
       <TitleBar
         title={strings.fun_help}
-        elevation={0}
-        leading={flags.isPad ? null : <BackButton onPressed={exitPage} />}
+        flat
+        leading={flags.isPad ? null : <BackButton onClick={exitPage} />}
         actions={
           flags.isNeedFeedback ? (
-            <TextButton label={strings.setting_feedback} onPressed={openFeedback} />
+            <TextButton label={strings.setting_feedback} onClick={openFeedback} />
           ) : null
         }
       />
-      <SeparatedListView
-        itemCount={topics.length}
-        itemExtent={ROW_EXTENT}
-        separatorExtent={SEPARATOR_EXTENT}
-        separatorBuilder={() => <Divider />}
-        itemBuilder={(index) => {
+      <LazyList
+        rowCount={topics.length}
+        rowHeight={ROW_HEIGHT}
+        separatorHeight={SEPARATOR_HEIGHT}
+        renderSeparator={() => <Divider />}
+        renderRow={(index) => {
           const topic = topics[index]!;
           const title = strings[topic.titleKey];
           return (
-            <ListTile
+            <TopicRow
               title={title}
-              onTap={() => openTopic(topic)}
+              onClick={() => openTopic(topic)}
               trailing={
                 <IconButton
                   image={ICONS.arrow}
                   iconSize={ROW_ARROW_ICON_SIZE}
                   label={labels.open_topic(title)}
                   inTabOrder={false}
-                  onPressed={() => openTopic(topic)}
+                  onClick={() => openTopic(topic)}
                 />
               }
             />

@@ -6,7 +6,7 @@ import { renderModule, setDeviceLanguages } from './renderModule';
 import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
 
 function frame(): HTMLIFrameElement | null {
-  return document.querySelector('.help-info iframe');
+  return document.querySelector('.topic-page iframe');
 }
 
 describe('opening a topic', () => {
@@ -42,13 +42,11 @@ describe('opening a topic', () => {
     ['a null port', { port: null }, 11, 'http://127.0.0.1:2222/help/html-en/help_FAQ.html', 'FAQ'],
   ])('%s', async (_name, config, row, url, title) => {
     const { bridge } = renderModule(config ? JSON.stringify({ ...FLAGS, ...config }) : '');
-    await userEvent.click(
-      document.querySelectorAll('.help-list .tk-list-tile')[row] as HTMLElement,
-    );
+    await userEvent.click(document.querySelectorAll('.topic-list .topic-row')[row] as HTMLElement);
     await vi.waitFor(() => expect(frame()?.src).toBe(url));
     expect(frame()?.getAttribute('sandbox')).toBe('');
-    expect(document.querySelector('.help-info .tk-app-bar-title')?.textContent).toBe(title);
-    expect(document.querySelector('.help-info .tk-app-bar-actions')?.childElementCount).toBe(0);
+    expect(document.querySelector('.topic-page .title-bar-title')?.textContent).toBe(title);
+    expect(document.querySelector('.topic-page .title-bar-actions')?.childElementCount).toBe(0);
     const start = bridge.calls.find((call) => call.method === 'start');
     expect(start?.arguments).toMatchObject({
       address: '127.0.0.1',
@@ -84,8 +82,8 @@ describe('opening a topic', () => {
       expect(frame()).toBeNull();
       await act(async () => pending.at(-1)!());
       await vi.waitFor(() => expect(frame()).not.toBeNull());
-      await userEvent.click(document.querySelector('.help-info button') as HTMLElement);
-      await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
+      await userEvent.click(document.querySelector('.topic-page button') as HTMLElement);
+      await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
     }
   });
 
@@ -102,7 +100,7 @@ describe('opening a topic', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'Lokale Daten' }));
     const notice = await vi.waitFor(() => {
-      const found = document.querySelector('.help-info .tk-error-state');
+      const found = document.querySelector('.topic-page .error-state');
       expect(found).not.toBeNull();
       return found as HTMLElement;
     });
@@ -112,7 +110,7 @@ describe('opening a topic', () => {
     await userEvent.click(
       within(notice).getByRole('button', { name: accessibilityLabels.de.back_button }),
     );
-    await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
   });
 
   it('loads the page from helpBaseUrl, calling no start', async () => {
@@ -137,7 +135,7 @@ describe('opening a topic', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { bridge } = renderModule(JSON.stringify({ ...FLAGS, port }));
     await userEvent.click(screen.getByRole('button', { name: 'Preview' }));
-    expect(document.querySelector('.help-info')).toBeNull();
+    expect(document.querySelector('.topic-page')).toBeNull();
     expect(error).toHaveBeenCalledOnce();
     expect(bridge.calls.filter((call) => call.method === 'start')).toEqual([]);
     expect(String(error.mock.calls[0]?.[0])).toMatch(/^Cannot open the help topic "Preview": /);
@@ -156,14 +154,14 @@ describe('opening a topic', () => {
       window.dispatchEvent(new Event('languagechange'));
     });
     await vi.waitFor(() =>
-      expect(document.querySelector('.help-list .tk-app-bar-title')?.textContent).toBe('Hilfe'),
+      expect(document.querySelector('.topic-list .title-bar-title')?.textContent).toBe('Hilfe'),
     );
     expect(bridge.calls).toEqual(callsBefore);
     expect(frame()).toBe(shown);
     expect(frame()?.src).toContain('html-en/help_Door.html');
-    expect(document.querySelector('.help-info .tk-app-bar-title')?.textContent).toBe('Door');
-    await userEvent.click(document.querySelector('.help-info button') as HTMLElement);
-    await vi.waitFor(() => expect(document.querySelector('.help-info')).toBeNull());
-    expect(document.querySelector('.help-list .tk-app-bar-title')?.textContent).toBe('Hilfe');
+    expect(document.querySelector('.topic-page .title-bar-title')?.textContent).toBe('Door');
+    await userEvent.click(document.querySelector('.topic-page button') as HTMLElement);
+    await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
+    expect(document.querySelector('.topic-list .title-bar-title')?.textContent).toBe('Hilfe');
   });
 });

@@ -6,10 +6,10 @@ import { useRef } from 'preact/hooks';
  * row's one stop for the keyboard and its name for screen readers; the trailing control sits
  * beside it, not inside it, so no control is nested in another.
  */
-export function ListTile(props: {
+export function TopicRow(props: {
   title: string;
   trailing?: ComponentChildren;
-  onTap: () => void;
+  onClick: () => void;
 }) {
   const title = useRef<HTMLButtonElement>(null);
   return (
@@ -17,14 +17,14 @@ export function ListTile(props: {
     // Any press in the row, its arrow included, first gives the title focus: the row is then
     // what a screen opened from it hands focus back to.
     <div
-      className="tk-list-tile"
-      onClick={props.onTap}
+      className="topic-row"
+      onClick={props.onClick}
       onClickCapture={() => title.current?.focus({ preventScroll: true })}
     >
-      <button ref={title} type="button" className="tk-list-tile-title">
+      <button ref={title} type="button" className="topic-row-title">
         {props.title}
       </button>
-      {props.trailing && <span className="tk-list-tile-trailing">{props.trailing}</span>}
+      {props.trailing && <span className="topic-row-trailing">{props.trailing}</span>}
     </div>
   );
 }
