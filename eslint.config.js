@@ -3,6 +3,56 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Each folder of src/ by what it must not import, and why. */
+const IMPORT_ROOMS = {
+  'The web side': {
+    files: ['src/web/**/*.{ts,tsx}'],
+    refuse: ['**/native/**', '**/gtk/**', '**/preview/**', '**/conformance/**', 'node:*', 'gi://*'],
+    message: 'it runs in a web view and reaches a host only through the bridge.',
+  },
+  'The preview': {
+    files: ['src/preview/**/*.{ts,tsx}'],
+    refuse: ['**/web/**', '**/native/**', '**/gtk/**', '**/conformance/**', 'node:*', 'gi://*'],
+    message: 'it shows the module as a host does, from outside: share through the bridge.',
+  },
+  'The conformance page': {
+    files: ['src/conformance/**/*.ts'],
+    refuse: [
+      '**/web/*',
+      '!**/web/platform',
+      '**/native/**',
+      '**/gtk/**',
+      '**/preview/**',
+      'node:*',
+      'gi://*',
+    ],
+    message: "it judges a host through the module's own transports (web/platform) only.",
+  },
+  'The Node host': {
+    files: ['src/native/**/*.ts'],
+    refuse: ['**/web/**', '**/gtk/**', '**/conformance/**', 'react', 'react-dom', 'gi://*'],
+    message: 'it shares with the module and the GTK host only through the bridge.',
+  },
+  'The GTK host': {
+    files: ['src/gtk/**/*.ts'],
+    refuse: ['**/web/**', '**/native/**', '**/preview/**', '**/conformance/**', 'node:*'],
+    message: 'it runs on GJS and shares with the others only through the bridge.',
+  },
+  'The bridge': {
+    files: ['src/bridge/**/*.ts'],
+    refuse: [
+      '**/web/**',
+      '**/native/**',
+      '**/gtk/**',
+      '**/preview/**',
+      '**/conformance/**',
+      'node:*',
+      'gi://*',
+    ],
+    message: 'every runtime imports it, so it imports none of them.',
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'assets'] },
   js.configs.recommended,
@@ -16,44 +66,23 @@ export default tseslint.config(
   {
     files: ['src/web/**/*.{ts,tsx}', 'src/preview/**/*.{ts,tsx}', 'src/conformance/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
-    rules: {
-      ...reactHooks.configs.recommended.rules,
-      // The web side runs in a browser: it may reach the native side only through the bridge.
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/native/**', 'node:*'], message: 'Use the bridge.' }] },
-      ],
-    },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
-    // The GTK host runs on GJS: its own globals, and no Node or browser modules.
+    // The GTK host runs on GJS: its own globals.
     files: ['src/gtk/**/*.ts'],
     languageOptions: {
       globals: { print: 'readonly', printerr: 'readonly', logError: 'readonly', ARGV: 'readonly' },
     },
+  },
+  // Which room may import which: the runtimes meet only in the bridge.
+  ...Object.entries(IMPORT_ROOMS).map(([room, { files, refuse, message }]) => ({
+    files,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/web/**', '**/native/**', 'node:*'],
-              message: 'GJS host: use the bridge.',
-            },
-          ],
-        },
+        { patterns: [{ group: refuse, message: `${room}: ${message}` }] },
       ],
     },
-  },
-  {
-    files: ['src/native/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['**/web/**', 'react', 'react-dom'], message: 'Native side only.' }],
-        },
-      ],
-    },
-  },
+  })),
 );

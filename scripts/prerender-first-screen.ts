@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { h, type FunctionComponent } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { createServer } from 'vite';
-import { DEFAULT_FLAGS, FLAG_KEYS } from '../src/web/hostConfiguration';
+import { DEFAULT_FLAGS, FLAG_KEYS } from '../src/bridge/configuration/keys';
 import { snapshotScripts, STALE_ATTRIBUTE } from './firstScreen/snapshotScripts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { freePort } from '../test/e2e/fixtures.js';
 import { HostProcess, launchBrowser } from '../test/e2e/harness.js';
 import { moduleSettled, openPreview, typeConfiguration } from '../test/e2e/previewHarness.js';
-import { DEFAULT_FLAGS } from '../src/web/hostConfiguration.js';
+import { DEFAULT_FLAGS } from '../src/bridge/configuration/keys.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(root, 'docs/preview.png');

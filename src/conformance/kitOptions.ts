@@ -1,8 +1,14 @@
 /**
  * What the conformance page reads from its fragment: the same percent-encoded JSON
- * configuration the module page takes, so a host can load it with the module's own address.
- * Only three keys matter here; everything else is the module's business.
+ * configuration the module page takes, read by the module's own parser, so a host can load it
+ * with the module's own address. Only three keys matter here; everything else is the module's
+ * business.
  */
+import { DEFAULT_SERVER_PORT } from '../bridge/configuration/keys';
+import { decodeConfiguration, readInteger } from '../bridge/configuration/decodeConfiguration';
+import { parseConfiguration } from '../bridge/configuration/parseConfiguration';
+import { isServerPort } from '../bridge/serverPort';
+
 export interface KitOptions {
   /** The help-asset servers' port, as the module would start them. */
   port: number;
@@ -12,42 +18,52 @@ export interface KitOptions {
   takenPort: number | null;
 }
 
-const DEFAULT_PORT = 2222;
-
-function portOrNull(value: unknown): number | null {
-  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 65535
-    ? (value as number)
-    : null;
+function routeOf(fragment: string): string {
+  try {
+    return decodeURIComponent(fragment);
+  } catch (error) {
+    console.warn('[conformance] the fragment is not valid percent-encoding', error);
+    return '';
+  }
 }
 
-function decodeFragment(fragment: string): Record<string, unknown> {
-  if (!fragment || fragment === '/') return {};
-  try {
-    const route = decodeURIComponent(fragment);
-    if (!route.startsWith('{')) return {};
-    const value: unknown = JSON.parse(route);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch (error) {
-    console.warn('[conformance] the fragment is no JSON configuration; using the defaults', error);
-    return {};
+/** The configuration's `takenPort`, a key of this page only, read as the module reads `port`. */
+function takenPortOf(route: string): number | null {
+  const decoded = decodeConfiguration(route);
+  if (decoded === null) return null;
+  if ('error' in decoded) {
+    console.warn('[conformance] the fragment is no JSON configuration; using the defaults');
+    return null;
   }
+  const taken = readInteger(decoded.info, route, 'takenPort');
+  if (taken === null) return null;
+  if ('problem' in taken || !isServerPort(taken.value)) {
+    console.warn(`[conformance] "takenPort" is no port from 1 to 65535; ignoring it`);
+    return null;
+  }
+  return taken.value;
 }
 
 /**
  * Reads the options from `location`. A page served over http from loopback takes its own
  * port as the taken one: whatever serves this page holds it, and no help-asset server does.
+ * A port the module would refuse is reported, and the checks use the default one.
  */
 export function readKitOptions(
   location: Pick<Location, 'hash' | 'protocol' | 'hostname' | 'port'>,
 ): KitOptions {
-  const config = decodeFragment(location.hash.slice(1));
+  const route = routeOf(location.hash.slice(1));
+  const config = parseConfiguration(route);
+  if ('problem' in config.port)
+    console.warn(`[conformance] ${config.port.problem}; using the default`);
+  const served = Number(location.port);
   const servedPort =
-    location.protocol === 'http:' && location.hostname === '127.0.0.1'
-      ? portOrNull(Number(location.port))
+    location.protocol === 'http:' && location.hostname === '127.0.0.1' && isServerPort(served)
+      ? served
       : null;
   return {
-    port: portOrNull(config.port) ?? DEFAULT_PORT,
-    helpBaseUrl: typeof config.helpBaseUrl === 'string' ? config.helpBaseUrl : null,
-    takenPort: portOrNull(config.takenPort) ?? servedPort,
+    port: 'value' in config.port ? config.port.value : DEFAULT_SERVER_PORT,
+    helpBaseUrl: config.helpBaseUrl,
+    takenPort: takenPortOf(route) ?? servedPort,
   };
 }

@@ -15,7 +15,7 @@ import { installBridge } from './bridge/messageHandler.js';
 import { ServeLog } from './hostOutput.js';
 import { createUrlLauncher } from './launcher.js';
 import { MODULE_ORIGIN, registerModuleScheme } from './moduleScheme.js';
-import { createModuleWindow, isPad } from './moduleWindow.js';
+import { createModuleWindow } from './moduleWindow.js';
 import { parseGtkHostOptions, UsageError, USAGE } from './options.js';
 
 /** The package's root: this file is dist/gtk/gtk/main.js. */
@@ -76,7 +76,7 @@ function main(args: string[]): number {
       context,
       networkSession,
       automation: options.automation,
-      isPad: isPad(options.route),
+      route: options.route,
     });
     const quit = () => {
       shown.window.close();

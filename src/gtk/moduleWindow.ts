@@ -5,19 +5,10 @@
  */
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import { parseFlags } from '../bridge/configuration/decodeConfiguration.js';
 
 const PHONE = [390, 844] as const;
 const TABLET = [820, 1180] as const;
-
-/** Whether the host's configuration asks for a tablet; a route that is not JSON does not. */
-export function isPad(route: string | undefined): boolean {
-  if (!route?.startsWith('{')) return false;
-  try {
-    return (JSON.parse(route) as { isPad?: unknown }).isPad === true;
-  } catch {
-    return false;
-  }
-}
 
 export interface ModuleWindow {
   window: Gtk.ApplicationWindow;
@@ -29,7 +20,8 @@ export function createModuleWindow(options: {
   context: WebKit.WebContext;
   networkSession: WebKit.NetworkSession;
   automation: boolean;
-  isPad: boolean;
+  /** The host's initial route: its configuration's isPad asks for a tablet. */
+  route: string | undefined;
 }): ModuleWindow {
   const webView = new WebKit.WebView({
     web_context: options.context,
@@ -42,7 +34,7 @@ export function createModuleWindow(options: {
     decision.ignore();
     return true;
   });
-  const [width, height] = options.isPad ? TABLET : PHONE;
+  const [width, height] = parseFlags(options.route ?? '').isPad ? TABLET : PHONE;
   const window = new Gtk.ApplicationWindow({
     application: options.application,
     title: 'Help Centre',

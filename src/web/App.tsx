@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import { ScreenAnnouncer } from './components/ScreenAnnouncer';
 import { SnackbarProvider } from './components/Snackbar';
 import { ConfigContext } from './config';
-import { parseConfiguration } from './hostConfiguration';
+import { parseConfiguration } from '../bridge/configuration/parseConfiguration';
 import { StringsProvider } from './i18n/strings';
 import { Navigator } from './navigation/Navigator';
 import type { ScreenRoute } from './navigation/routes';

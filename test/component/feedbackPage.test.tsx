@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderModule, setDeviceLanguages } from './renderModule';
-import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
+import { DEFAULT_FLAGS as FLAGS } from '../../src/bridge/configuration/keys';
 import type { Language } from '../../src/bridge/languages';
 import { accessibilityLabels } from '../../src/web/i18n/accessibilityLabels';
 

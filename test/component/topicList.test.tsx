@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_FLAGS } from '../../src/web/hostConfiguration';
+import { DEFAULT_FLAGS } from '../../src/bridge/configuration/keys';
 import { renderModule, setDeviceLanguages } from './renderModule';
 
 const ALL_ENGLISH = [

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { accessibilityLabels } from '../../src/web/i18n/accessibilityLabels';
 import { renderModule, setDeviceLanguages } from './renderModule';
-import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
+import { DEFAULT_FLAGS as FLAGS } from '../../src/bridge/configuration/keys';
 
 function frame(): HTMLIFrameElement | null {
   return document.querySelector('.topic-page iframe');

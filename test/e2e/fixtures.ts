@@ -2,7 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_FLAGS } from '../../src/web/hostConfiguration';
+import { DEFAULT_FLAGS } from '../../src/bridge/configuration/keys';
 
 /** A port that was free a moment ago on 127.0.0.1. */
 export function freePort(): Promise<number> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestEngine } from './engines/engine';
 import { ENGINES, launchEngine } from './engines/engines';
 import { HostProcess, iconLoads, rowTitles } from './harness';
-import { DEFAULT_FLAGS as FLAGS } from '../../src/web/hostConfiguration';
+import { DEFAULT_FLAGS as FLAGS } from '../../src/bridge/configuration/keys';
 
 let host: HostProcess;
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_FLAGS as ALL_DEFAULTS, parseConfiguration } from '../../src/web/hostConfiguration';
+import { DEFAULT_FLAGS as ALL_DEFAULTS } from '../../src/bridge/configuration/keys';
+import { parseFlags } from '../../src/bridge/configuration/decodeConfiguration';
+import { parseConfiguration } from '../../src/bridge/configuration/parseConfiguration';
 import { catalogues } from '../../src/web/i18n/catalogues';
 import {
   languageCode,
@@ -197,6 +199,21 @@ describe('parseConfiguration', () => {
       'Language',
       'isPad',
     ]);
+  });
+});
+
+describe('parseFlags (a host sizing its window by isPad)', () => {
+  it.each([
+    ['no configuration', ''],
+    ['not well-formed', '{"isPad": tru'],
+    ['a tablet', JSON.stringify({ ...ALL_DEFAULTS, isPad: true })],
+    ['isPad of the wrong type', '{"isPad": "true"}'],
+    [
+      'every flag off, and a helpBaseUrl',
+      JSON.stringify({ isPad: true, isEasyView: true, helpBaseUrl: 'x:/' }),
+    ],
+  ])('reads %s as the module does', (_name, route) => {
+    expect(parseFlags(route)).toEqual(parseConfiguration(route).flags);
   });
 });
 

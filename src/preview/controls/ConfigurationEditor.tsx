@@ -1,4 +1,5 @@
 import { LANGUAGES } from '../../bridge/languages';
+import { DEFAULT_SERVER_PORT } from '../../bridge/configuration/keys';
 import { useId } from 'react';
 import {
   FLAG_KEYS,
@@ -18,7 +19,7 @@ export interface ConfigurationChoice {
 /** The value a key gets when its box is ticked. */
 const FIRST_VALUES: Record<OtherKey, unknown> = {
   Language: 'en',
-  port: 2222,
+  port: DEFAULT_SERVER_PORT,
   IOS11_OR_LATER: true,
   AppID: '',
   MarketUrl: '',

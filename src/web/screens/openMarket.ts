@@ -1,4 +1,5 @@
-import type { Configuration, JsonValue } from '../hostConfiguration';
+import type { JsonValue } from '../../bridge/configuration/keys';
+import type { Configuration } from '../../bridge/configuration/parseConfiguration';
 import type { Catalogue } from '../i18n/catalogue';
 import { isIOSPlatform } from '../platform/operatingSystem';
 import { openExternalWeb } from '../platform/urlLauncher';

@@ -23,6 +23,20 @@ describe("the conformance page's options", () => {
       null,
       null,
     ],
+    [
+      'integers written with a fraction or an exponent, as the module refuses them',
+      { ...fileUrl, hash: `#${encodeURIComponent('{"port": 26162.0, "takenPort": 2.6162e4}')}` },
+      2222,
+      null,
+      null,
+    ],
+    [
+      'a helpBaseUrl the module refuses',
+      { ...fileUrl, hash: fragment({ helpBaseUrl: 'javascript:alert(1)//' }) },
+      2222,
+      null,
+      null,
+    ],
     ['a port written as text', { ...fileUrl, hash: fragment({ port: '3000' }) }, 2222, null, null],
     [
       'helpBaseUrl',

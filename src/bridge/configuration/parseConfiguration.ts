@@ -3,41 +3,15 @@
  * here touches the page: what is wrong comes back as console lines for the caller to print,
  * and each unusable value keeps its default, so a bad configuration never blanks the screen.
  */
-import { isServerPort } from '../bridge/serverPort';
-import { topLevelMemberText } from './jsonMemberText';
-
-/** JSON values as the host's configuration carries them. */
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-
-/** The eight feature flags, in the order the configuration is read ("Language" comes before "isPad"). */
-export const FLAG_KEYS = [
-  'isNeedAccount',
-  'isNeedCloudStorage',
-  'isEnableDoorAlarm',
-  'isEnableAlarmBox',
-  'isNeedFeedback',
-  'isNeedNewFeature',
-  'isEasyView',
-  'isPad',
-] as const;
-
-export type FlagKey = (typeof FLAG_KEYS)[number];
-export type Flags = Record<FlagKey, boolean>;
-
-export const DEFAULT_FLAGS: Readonly<Flags> = {
-  isNeedAccount: true,
-  isNeedCloudStorage: true,
-  isEnableDoorAlarm: true,
-  isEnableAlarmBox: true,
-  isNeedFeedback: true,
-  isNeedNewFeature: true,
-  isEasyView: false,
-  isPad: false,
-};
-
-/** The port when the host names none. */
-export const DEFAULT_SERVER_PORT = 2222;
+import { isServerPort } from '../serverPort.js';
+import { describeValue, membersOf, readFlag, readInteger } from './decodeConfiguration.js';
+import {
+  DEFAULT_FLAGS,
+  DEFAULT_SERVER_PORT,
+  FLAG_KEYS,
+  type Flags,
+  type JsonValue,
+} from './keys.js';
 
 export interface Configuration {
   readonly flags: Readonly<Flags>;
@@ -57,15 +31,10 @@ export interface Configuration {
   readonly problems: readonly string[];
 }
 
-/** Whether the initial route carries a configuration: only a text whose first character is "{". */
-export function carriesConfiguration(route: string): boolean {
-  return route.length > 0 && route[0] === '{';
-}
-
 /** Reads the initial route; a route without a configuration gives the defaults. */
 export function parseConfiguration(route: string): Configuration {
   const problems: string[] = [];
-  const info = decode(route, problems);
+  const info = membersOf(route, problems);
   if (!info) {
     return {
       flags: DEFAULT_FLAGS,
@@ -95,28 +64,6 @@ export function parseConfiguration(route: string): Configuration {
   return { flags, language, port, helpBaseUrl, store, problems };
 }
 
-function decode(route: string, problems: string[]): Record<string, JsonValue> | null {
-  if (!carriesConfiguration(route)) return null;
-  try {
-    // A text starting with "{" that parses is always a JSON object.
-    return JSON.parse(route) as Record<string, JsonValue>;
-  } catch (error) {
-    problems.push(
-      `the configuration is not well-formed JSON (${String(error)}); using the defaults`,
-    );
-    return null;
-  }
-}
-
-function readFlag(info: Record<string, JsonValue>, key: FlagKey, problems: string[]): boolean {
-  const value = info[key];
-  if (typeof value === 'boolean') return value;
-  problems.push(
-    `"${key}" must be true or false, got ${describeValue(value)}; using ${DEFAULT_FLAGS[key]}`,
-  );
-  return DEFAULT_FLAGS[key];
-}
-
 function readLanguage(info: Record<string, JsonValue>, problems: string[]): string | null {
   const value = info['Language'];
   if (value === undefined || value === null) return null;
@@ -125,22 +72,12 @@ function readLanguage(info: Record<string, JsonValue>, problems: string[]): stri
   return null;
 }
 
-/**
- * An integer is a JSON number written without fraction or exponent: 26162.0 and 2.6162e4
- * decode to an integer, so the number is judged by its text in the route.
- */
 function readPort(info: Record<string, JsonValue>, route: string): Configuration['port'] {
-  const port = info['port'];
-  if (port === undefined || port === null) return { value: DEFAULT_SERVER_PORT };
-  if (typeof port !== 'number' || !Number.isInteger(port)) {
-    return { problem: `"port" must be an integer, got ${describeValue(port)}` };
-  }
-  const written = topLevelMemberText(route, 'port') ?? '';
-  if (/[.eE]/.test(written)) {
-    return { problem: `"port" must be an integer, got ${describeValue(written, written)}` };
-  }
-  if (!isServerPort(port)) return { problem: `"port" ${port} is outside 1–65535` };
-  return { value: port };
+  const port = readInteger(info, route, 'port');
+  if (port === null) return { value: DEFAULT_SERVER_PORT };
+  if ('problem' in port) return port;
+  if (!isServerPort(port.value)) return { problem: `"port" ${port.value} is outside 1–65535` };
+  return port;
 }
 
 /** Schemes whose addresses are no place to load pages from: they would run or make content. */
@@ -186,12 +123,4 @@ function storeKeyProblems(info: Record<string, JsonValue>): string[] {
     problems.push(`"IOS11_OR_LATER" must be true or false, got ${describeValue(ios11)}`);
   }
   return problems;
-}
-
-/** Says what a value is, briefly, for a console line. */
-function describeValue(value: JsonValue | undefined, written?: string): string {
-  if (value === undefined) return 'nothing (the key is missing)';
-  if (value === null) return 'null';
-  const text = written ?? JSON.stringify(value);
-  return text.length > 40 ? `${text.slice(0, 37)}…` : text;
 }
