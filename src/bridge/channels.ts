@@ -31,3 +31,22 @@ export const URL_LAUNCHER_LAUNCH = 'launch';
 export interface UrlLauncherArgs {
   url: string;
 }
+
+/**
+ * What the person does in the module, told to a host that asked for it ("events": true). Each
+ * call is one event, `{name, ...fields}`; the module neither waits for nor reads the reply, and
+ * a host without the channel (UNIMPLEMENTED) or without an answer hears no more that run.
+ */
+export const EVENTS_CHANNEL = 'help-centre/events';
+export const EVENTS_EVENT = 'event';
+
+/** How a topic was reached: its row, a search result, or a link from the host. */
+export type TopicOpenedVia = 'list' | 'search' | 'link';
+
+export type ModuleEvent =
+  | { name: 'topicOpened'; topic: string; section?: string; via: TopicOpenedVia }
+  /** `query` is what the person typed: personal data, for the host to treat as such. */
+  | { name: 'searched'; query: string; results: number }
+  | { name: 'feedbackOpened' }
+  | { name: 'ratingOpened'; url: string }
+  | { name: 'exited' };

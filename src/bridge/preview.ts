@@ -26,10 +26,11 @@ export const HOST_EVENT_NAME = 'host';
 
 /**
  * One thing the host saw: the module asked to leave, asked whether a link can be opened or to
- * open it, or a help-asset server wrote a log line; with the line the host command prints.
+ * open it, told what the person did (an event), or a help-asset server wrote a log line; with
+ * the line the host command prints.
  */
 export interface HostEvent {
-  kind: 'exitPage' | 'canLaunch' | 'launch' | 'serverLog';
+  kind: 'exitPage' | 'canLaunch' | 'launch' | 'event' | 'serverLog';
   line: string;
 }
 

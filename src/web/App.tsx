@@ -18,7 +18,7 @@ function renderScreen(route: ScreenRoute) {
     case 'list':
       return <TopicList />;
     case 'topic':
-      return <TopicPage title={route.title} pagePath={route.pagePath} />;
+      return <TopicPage title={route.title} pagePath={route.pagePath} section={route.section} />;
     case 'feedback':
       return <FeedbackPage title={route.title} />;
   }

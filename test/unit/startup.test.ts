@@ -19,6 +19,9 @@ describe('parseConfiguration', () => {
       port: { value: 2222 },
       helpBaseUrl: null,
       store: {},
+      search: false,
+      events: false,
+      open: null,
       problems: [],
     });
   });
@@ -42,6 +45,9 @@ describe('parseConfiguration', () => {
       port: { value: 8080 },
       helpBaseUrl: null,
       store: { IOS11_OR_LATER: true, AppID: '42', MarketUrl: 'market://details?id=x' },
+      search: false,
+      events: false,
+      open: null,
       problems: [],
     });
   });
@@ -182,6 +188,67 @@ describe('parseConfiguration', () => {
     const config = parseConfiguration(route);
     expect(config.flags).toEqual(ALL_DEFAULTS);
     expect(config.problems.some((text) => line.test(text))).toBe(true);
+  });
+
+  it.each([
+    ['search and events on', { search: true, events: true }, { search: true, events: true }],
+    ['both off', { search: false, events: false }, { search: false, events: false }],
+    ['both null', { search: null, events: null }, { search: false, events: false }],
+    ['a topic', { open: { topic: 'Playback' } }, { open: { topic: 'Playback' } }],
+    [
+      'a topic at a section',
+      { open: { topic: 'Playback', section: 'timeline', extra: 1 } },
+      { open: { topic: 'Playback', section: 'timeline' } },
+    ],
+    ['a null section', { open: { topic: 'FAQ', section: null } }, { open: { topic: 'FAQ' } }],
+    ['the feedback page', { open: { topic: 'feedback' } }, { open: { topic: 'feedback' } }],
+    ['a null open', { open: null }, { open: null }],
+  ])('reads the opt-in keys: %s', (_name, given, expected) => {
+    const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, ...given }));
+    expect(config).toMatchObject(expected);
+    expect(config.problems).toEqual([]);
+  });
+
+  it.each([
+    [
+      'search as text',
+      { search: 'true' },
+      '"search" must be true or false, got "true"; search stays off',
+    ],
+    [
+      'events as a number',
+      { events: 1 },
+      '"events" must be true or false, got 1; events stays off',
+    ],
+    [
+      'open as text',
+      { open: 'Playback' },
+      '"open" must be an object such as {"topic": "Playback", "section": "timeline"}, got "Playback"; showing the topic list',
+    ],
+    [
+      'open as a list',
+      { open: ['Playback'] },
+      '"open" must be an object such as {"topic": "Playback", "section": "timeline"}, got ["Playback"]; showing the topic list',
+    ],
+    [
+      'open without a topic',
+      { open: { section: 'timeline' } },
+      '"open" must name its "topic" as a string, got {"section":"timeline"}; showing the topic list',
+    ],
+    [
+      'a topic that is no string',
+      { open: { topic: 5 } },
+      '"open" must name its "topic" as a string, got {"topic":5}; showing the topic list',
+    ],
+    [
+      'a section that is no string',
+      { open: { topic: 'Playback', section: 2 } },
+      '"open" must name its "section" as a string, or none, got {"topic":"Playback","section":2}; showing the topic list',
+    ],
+  ])('ignores an opt-in key of the wrong type with one line: %s', (_name, given, line) => {
+    const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, ...given }));
+    expect(config).toMatchObject({ search: false, events: false, open: null });
+    expect(config.problems).toEqual([line]);
   });
 
   it('says what is wrong with every flag, in the order they are read', () => {

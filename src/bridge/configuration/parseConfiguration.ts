@@ -12,8 +12,9 @@ import {
   type Flags,
   type JsonValue,
 } from './keys.js';
+import { NO_OPT_INS, readOptIns, type OptIns } from './optInKeys.js';
 
-export interface Configuration {
+export interface Configuration extends OptIns {
   readonly flags: Readonly<Flags>;
   /** The host's preferred language, as given. */
   readonly language: string | null;
@@ -42,6 +43,7 @@ export function parseConfiguration(route: string): Configuration {
       port: { value: DEFAULT_SERVER_PORT },
       helpBaseUrl: null,
       store: {},
+      ...NO_OPT_INS,
       problems,
     };
   }
@@ -61,7 +63,8 @@ export function parseConfiguration(route: string): Configuration {
   problems.push(...storeKeyProblems(info));
   const { IOS11_OR_LATER, AppID, MarketUrl } = info;
   const store = { IOS11_OR_LATER, AppID, MarketUrl };
-  return { flags, language, port, helpBaseUrl, store, problems };
+  const optIns = readOptIns(info, problems);
+  return { flags, language, port, helpBaseUrl, store, ...optIns, problems };
 }
 
 function readLanguage(info: Record<string, JsonValue>, problems: string[]): string | null {

@@ -1,4 +1,4 @@
-/** The three channels the module calls, answered by the GTK host's own services. */
+/** The channels the module calls, answered by the GTK host's own services. */
 import GLib from 'gi://GLib?version=2.0';
 import {
   HOST_CHANNEL,
@@ -7,7 +7,10 @@ import {
   URL_LAUNCHER_CHANNEL,
   URL_LAUNCHER_LAUNCH,
   ASSET_SERVER_CHANNEL,
+  EVENTS_CHANNEL,
+  EVENTS_EVENT,
 } from '../../bridge/channels.js';
+import { hostEventLine, readHostEvent } from '../../bridge/hostEventLine.js';
 import {
   CONFORMANCE_CHANNEL,
   CONFORMANCE_ECHO,
@@ -59,6 +62,15 @@ export function urlLauncherChannel(launcher: UrlLauncher): ChannelHandler {
   };
 }
 
+/** The events channel: each event the module sends is printed as the Node host prints it. */
+export function eventsChannel(): ChannelHandler {
+  return async (method, args) => {
+    if (method !== EVENTS_EVENT) throw unknownMethod(EVENTS_CHANNEL, method);
+    printLine(hostEventLine(readHostEvent(args)));
+    return null;
+  };
+}
+
 /**
  * The conformance page's own channel, offered only with --conformance: `echo` answers its value
  * unchanged after `delayMs`, without holding up other calls. The module never calls it.
@@ -94,6 +106,7 @@ export function bridgeChannels(options: {
     [HOST_CHANNEL, hostChannel(options.onExitPage)],
     [ASSET_SERVER_CHANNEL, options.assetServer],
     [URL_LAUNCHER_CHANNEL, urlLauncherChannel(options.launcher)],
+    [EVENTS_CHANNEL, eventsChannel()],
   ]);
   if (options.conformance) channels.set(CONFORMANCE_CHANNEL, conformanceChannel());
   return channels;

@@ -1,9 +1,10 @@
 /** What a running help centre reports, in the order it happens. */
-export type HelpCentreEventKind = 'exitPage' | 'canLaunch' | 'launch' | 'serverLog';
+export type HelpCentreEventKind = 'exitPage' | 'canLaunch' | 'launch' | 'event' | 'serverLog';
 
 /**
  * One line of what the host sees: the module asked to leave, asked whether a link can be
- * opened (with the answer) or to open it, or a help-asset server wrote a log line. `line` is
+ * opened (with the answer) or to open it, told the host what the person did (an event), or a
+ * help-asset server wrote a log line. `line` is
  * exactly what the command prints for it.
  */
 export class HelpCentreEvent extends Event {

@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ASSET_SERVER_CHANNEL, HOST_CHANNEL, URL_LAUNCHER_CHANNEL } from '../../bridge/channels.js';
+import {
+  ASSET_SERVER_CHANNEL,
+  EVENTS_CHANNEL,
+  HOST_CHANNEL,
+  URL_LAUNCHER_CHANNEL,
+} from '../../bridge/channels.js';
 import { CONFORMANCE_CHANNEL } from '../../bridge/conformance.js';
 import { createAssetBundle } from '../assets/assetBundle.js';
 import { createAssetServerChannel } from '../assetServer/assetServerChannel.js';
@@ -10,6 +15,7 @@ import type { HttpServer } from '../http/HttpServer.js';
 import { ANY_METHOD, ANY_PATH, type Route } from '../http/routes.js';
 import { createBridgeEndpoint } from '../bridge/bridgeEndpoint.js';
 import { PACKAGE_ASSETS_DIR, PACKAGE_CONFORMANCE_DIR, PACKAGE_WEB_DIR } from '../packageFiles.js';
+import { createEventsChannel, type HelpCentreHostEvent } from './eventsChannel.js';
 import { HelpCentreEvent, type HelpCentreEventKind } from './helpCentreEvent.js';
 import { createHostChannel } from './hostChannel.js';
 import { DEFAULT_CAN_LAUNCH, DEFAULT_UI_PORT, isUrlScheme } from './options.js';
@@ -39,6 +45,12 @@ export interface HelpCentreOptions {
   canLaunchUrl?(url: string): boolean | Promise<boolean>;
   /** Opens a link the module asked to open. Default: nothing opens. */
   launchUrl?(url: string): void | Promise<void>;
+  /**
+   * What the person did, sent by a module configured with `"events": true`: a topic or the
+   * feedback page opened, the store link opened, a search, leaving. A search's `query` is what
+   * the person typed: treat it as personal data.
+   */
+  onEvent?(event: HelpCentreHostEvent): void | Promise<void>;
   /**
    * Every line the help-centre command prints after the address: the host's calls and the
    * help-asset servers' log, one line at a time, as it happens.
@@ -114,6 +126,7 @@ export async function startHelpCentreWithRoutes(
   const channels = new Map<string, ChannelHandler>([
     [HOST_CHANNEL, createHostChannel(report('exitPage'), () => options.onExitPage?.())],
     [ASSET_SERVER_CHANNEL, assetServers.handler],
+    [EVENTS_CHANNEL, createEventsChannel(report('event'), (event) => options.onEvent?.(event))],
     [
       URL_LAUNCHER_CHANNEL,
       createUrlLauncherChannel({

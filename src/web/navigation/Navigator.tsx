@@ -23,8 +23,8 @@ const TRANSITION_MS = 300;
 
 /** The navigation stack as screens see it. */
 export interface NavigatorHandle {
-  /** Opens a screen, unless a push or pop is still sliding. */
-  push: (route: ScreenRoute) => void;
+  /** Opens a screen, unless a push or pop is still sliding; true when it opened. */
+  push: (route: ScreenRoute) => boolean;
   /**
    * Closes the top screen, turning a push round midway. True unless the list is the only
    * screen: a press while a screen is still closing is taken too, so a host leaves only from
@@ -188,7 +188,9 @@ function createRuntime() {
         opener: focusedOpener(),
         entered: false,
       });
-      if (!store.dispatch({ type: 'push', entry: { id, route } })) live.delete(id);
+      const pushed = store.dispatch({ type: 'push', entry: { id, route } });
+      if (!pushed) live.delete(id);
+      return pushed;
     },
     pop() {
       const { entries } = store.getState();

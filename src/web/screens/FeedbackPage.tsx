@@ -6,6 +6,7 @@ import { WebView } from '../components/WebView';
 import { useConfig } from '../config';
 import { useLabels, useStrings } from '../i18n/strings';
 import { useNavigator } from '../navigation/Navigator';
+import { useHostEvents } from '../platform/hostEvents';
 import { openMarket } from './openMarket';
 
 /**
@@ -19,6 +20,7 @@ export function FeedbackPage(props: { title: string }) {
   const labels = useLabels();
   const { pop } = useNavigator();
   const showSnackbar = useSnackbar();
+  const sendEvent = useHostEvents();
   return (
     <div className="screen feedback-page">
       <TitleBar
@@ -30,11 +32,13 @@ export function FeedbackPage(props: { title: string }) {
             iconSize={TITLE_ICON_SIZE}
             label={labels.store_rating_button}
             onClick={() =>
-              openMarket(store, strings, (failure) =>
-                showSnackbar(
-                  failure === 'noLink' ? labels.store_link_missing : labels.store_not_opened,
-                ),
-              )
+              openMarket(store, strings, {
+                onOpened: (url) => sendEvent({ name: 'ratingOpened', url }),
+                onFailure: (failure) =>
+                  showSnackbar(
+                    failure === 'noLink' ? labels.store_link_missing : labels.store_not_opened,
+                  ),
+              })
             }
           />
         }

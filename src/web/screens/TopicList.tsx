@@ -11,6 +11,7 @@ import { useConfig } from '../config';
 import { useLabels, useStrings } from '../i18n/strings';
 import { useNavigator } from '../navigation/Navigator';
 import { exitPage } from '../platform/hostChannel';
+import { useHostEvents } from '../platform/hostEvents';
 import { visibleTopics } from './visibleTopics';
 
 /** A single-line row is 56 high; a separator 2. */
@@ -28,6 +29,7 @@ export function TopicList() {
   const labels = useLabels();
   const { push } = useNavigator();
   const showSnackbar = useSnackbar();
+  const sendEvent = useHostEvents();
   const topics = visibleTopics(flags);
 
   const openTopic = (topic: Topic) => {
@@ -38,16 +40,28 @@ export function TopicList() {
       console.error(`Cannot open the help topic "${title}": ${port.problem}`);
       return showSnackbar(labels.topic_not_opened);
     }
-    push({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
+    const pagePath = strings[topic.pageKey];
+    if (push({ screen: 'topic', topic: topic.file, title, pagePath })) {
+      sendEvent({ name: 'topicOpened', topic: topic.file, via: 'list' });
+    }
   };
-  const openFeedback = () => push({ screen: 'feedback', title: strings.setting_feedback });
+  const openFeedback = () => {
+    if (push({ screen: 'feedback', title: strings.setting_feedback })) {
+      sendEvent({ name: 'feedbackOpened' });
+    }
+  };
+  // The event goes first: a host may close the module as soon as it is asked to.
+  const exit = () => {
+    sendEvent({ name: 'exited' });
+    exitPage();
+  };
 
   return (
     <div className="screen topic-list">
       <TitleBar
         title={strings.fun_help}
         flat
-        leading={flags.isPad ? null : <BackButton onClick={exitPage} />}
+        leading={flags.isPad ? null : <BackButton onClick={exit} />}
         actions={
           flags.isNeedFeedback ? (
             <TextButton label={strings.setting_feedback} onClick={openFeedback} />

@@ -14,9 +14,10 @@ type PageState = 'starting' | 'shown' | 'unavailable';
 /**
  * One topic's help page, scripts off: from `helpBaseUrl` when the host gives one, else from
  * the loopback help-asset server, started anew for this opening. The title and page path are
- * those of the tap that opened it, so a change of language changes neither.
+ * those of the tap that opened it, so a change of language changes neither. A `section` opens
+ * the page at that section's anchor.
  */
-export function TopicPage(props: { title: string; pagePath: string }) {
+export function TopicPage(props: { title: string; pagePath: string; section?: string }) {
   const { flags, port, helpBaseUrl } = useConfig();
   const { pop } = useNavigator();
   const labels = useLabels();
@@ -48,12 +49,13 @@ export function TopicPage(props: { title: string; pagePath: string }) {
 
   const root = flags.isEasyView ? 'help_easyview/' : 'help/';
   const base = helpBaseUrl ?? `http://${SERVER_ADDRESS}:${portNumber}/`;
+  const anchor = props.section === undefined ? '' : `#${encodeURIComponent(props.section)}`;
   const back = () => pop();
   return (
     <div className="screen topic-page">
       <TitleBar title={props.title} leading={<BackButton onClick={back} />} />
       <WebView
-        initialUrl={`${base}${root}${props.pagePath}`}
+        initialUrl={`${base}${root}${props.pagePath}${anchor}`}
         allowScripts={false}
         load={state === 'shown'}
         title={props.title}

@@ -31,18 +31,26 @@ export function storeLink(
 export type MarketFailure = 'noLink' | 'notOpened';
 
 /**
- * Opens the store link and returns at once. When nothing opens, `onFailure` hears why (so the
- * user can be told), and a link that failed also ends in one console line.
+ * Opens the store link and returns at once. `onOpened` hears the link once it opened; when
+ * nothing opens, `onFailure` hears why (so the user can be told), and a link that failed also
+ * ends in one console line.
  */
 export function openMarket(
   store: Configuration['store'],
   strings: Catalogue,
-  onFailure: (failure: MarketFailure) => void,
+  outcome: {
+    onOpened?: (url: string) => void;
+    onFailure: (failure: MarketFailure) => void;
+  },
 ): void {
   const link = storeLink(store, strings, isIOSPlatform());
-  if (link === undefined) return onFailure('noLink');
-  openExternalWeb(link).catch((error: unknown) => {
-    console.warn('The store link was not opened:', error);
-    onFailure('notOpened');
-  });
+  if (link === undefined) return outcome.onFailure('noLink');
+  openExternalWeb(link).then(
+    // Only a string opens: openExternalWeb refuses anything else.
+    () => outcome.onOpened?.(link as string),
+    (error: unknown) => {
+      console.warn('The store link was not opened:', error);
+      outcome.onFailure('notOpened');
+    },
+  );
 }
