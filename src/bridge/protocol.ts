@@ -6,6 +6,8 @@
 import {
   ASSET_SERVER_CHANNEL,
   ASSET_SERVER_START,
+  EVENTS_CHANNEL,
+  EVENTS_EVENT,
   HOST_CHANNEL,
   HOST_EXIT_PAGE,
   URL_LAUNCHER_CAN_LAUNCH,
@@ -17,13 +19,15 @@ export * from './channels.js';
 export * from './messages.js';
 
 /**
- * Every channel the module calls, with its methods. A host must answer all of them; an
- * unknown channel or method is answered with the error code UNIMPLEMENTED.
+ * Every channel the module calls, with its methods. A host must answer all of them, the events
+ * channel only if it wants events; an unknown channel or method is answered with the error code
+ * UNIMPLEMENTED.
  */
 export const BRIDGE_CHANNELS = {
   [HOST_CHANNEL]: [HOST_EXIT_PAGE],
   [ASSET_SERVER_CHANNEL]: [ASSET_SERVER_START],
   [URL_LAUNCHER_CHANNEL]: [URL_LAUNCHER_CAN_LAUNCH, URL_LAUNCHER_LAUNCH],
+  [EVENTS_CHANNEL]: [EVENTS_EVENT],
 } as const satisfies Record<string, readonly string[]>;
 
 /**

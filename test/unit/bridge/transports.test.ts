@@ -1,10 +1,15 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BRIDGE_CHANNELS, BRIDGE_SECRET_PLACEHOLDER } from '../../../src/bridge/protocol';
+import {
+  BRIDGE_CHANNELS,
+  BRIDGE_SECRET_PLACEHOLDER,
+  EVENTS_CHANNEL,
+} from '../../../src/bridge/protocol';
 import { createAssetServerChannel } from '../../../src/native/assetServer/assetServerChannel';
 import type { ChannelHandler } from '../../../src/native/bridge/channel';
 import { createBridgeEndpoint } from '../../../src/native/bridge/bridgeEndpoint';
+import { createEventsChannel } from '../../../src/native/host/eventsChannel';
 import { createHostChannel } from '../../../src/native/host/hostChannel';
 import { createUrlLauncherChannel } from '../../../src/native/host/urlLauncherChannel';
 import { BridgeCallError, BridgeClient } from '../../../src/web/platform/bridgeClient';
@@ -38,6 +43,7 @@ beforeAll(async () => {
     [HOST, createHostChannel((line) => printed.push(line))],
     [ASSETS, assetServers.handler],
     [LAUNCHER, createUrlLauncherChannel({ schemes: ['https'], print: (l) => printed.push(l) })],
+    [EVENTS_CHANNEL, createEventsChannel((line) => printed.push(line))],
     [STALL, () => new Promise(() => {})],
     [ECHO, async (_method, args) => args],
   ]);
