@@ -3,7 +3,8 @@
  * of the opened descriptor, then either one read of the whole file or, for a large one, the open
  * descriptor itself, for whoever sends it. The same steps exist twice: synchronously, which is several times
  * faster for the small files that help pages are made of, and through the thread pool, for when
- * synchronous calls turn out slow.
+ * synchronous calls turn out slow. A small file's checked descriptor is kept open for the next
+ * synchronous answer (keptDescriptors.ts).
  */
 import fs from 'node:fs';
 import {
@@ -13,6 +14,7 @@ import {
   resolveBeforeOpenSync,
   type Containment,
 } from './openedFileCheck.js';
+import { dropKept, keepDescriptor, keptFileNow } from './keptDescriptors.js';
 
 /**
  * A file opened for one answer: its bytes when small, else its open descriptor, to be read in
@@ -60,10 +62,21 @@ function readWholeSync(fd: number, size: number): Buffer {
 }
 
 export function openAssetSync(given: string, settings: FileReadSettings): OpenedAsset {
+  const key = settings.realRoot + '\0' + given;
+  const kept = keptFileNow(key, given, settings.wholeReadLimit);
+  if (kept) {
+    try {
+      const bytes = readWholeSync(kept.fd, kept.size);
+      return { size: bytes.length, bytes };
+    } catch (error) {
+      dropKept(key);
+      throw error;
+    }
+  }
   const file = resolveBeforeOpenSync(settings.containment, given, settings.realRoot);
   if (file === undefined) throw new NotAnAsset(OUTSIDE);
   const fd = fs.openSync(file, OPEN_FLAGS | nofollow(settings));
-  let streaming = false;
+  let open = false;
   try {
     const stats = fs.fstatSync(fd);
     if (!stats.isFile()) throw new NotAnAsset('Not a regular file');
@@ -71,13 +84,15 @@ export function openAssetSync(given: string, settings: FileReadSettings): Opened
       throw new NotAnAsset(OUTSIDE);
     }
     if (stats.size > settings.wholeReadLimit) {
-      streaming = true;
+      open = true;
       return { size: stats.size, fd, chunkBytes: settings.streamChunkBytes };
     }
     const bytes = readWholeSync(fd, stats.size);
+    keepDescriptor(key, fd, stats);
+    open = true;
     return { size: bytes.length, bytes };
   } finally {
-    if (!streaming) fs.closeSync(fd);
+    if (!open) fs.closeSync(fd);
   }
 }
 

@@ -1,7 +1,7 @@
 /**
  * The process's descriptors, shared out once among the kinds of server: the module page
  * server's connections, the event streams, an open file for every answer in flight, the
- * listening sockets and a reserve come first; all help-asset servers together get what is left,
+ * small files kept open, the listening sockets and a reserve come first; all help-asset servers together get what is left,
  * up to their cap, so that another app opening connections by the thousand, on however many
  * servers, cannot leave the page server or the bridge without one.
  */
@@ -10,6 +10,7 @@ import { ConnectionPool, type ConnectionKind } from './connectionPool.js';
 import {
   ANSWERS_PER_PROCESS,
   ASSET_SERVER_MAX_CONNECTIONS,
+  KEPT_ASSET_DESCRIPTORS,
   MAX_EVENT_STREAMS,
   MAX_LISTENING_ASSET_SERVERS,
   PAGE_ANSWERS_PER_PROCESS,
@@ -39,6 +40,7 @@ export function assetServerConnectionCap(limit = openFileLimit()): number {
     MAX_EVENT_STREAMS +
     ANSWERS_PER_PROCESS +
     PAGE_ANSWERS_PER_PROCESS +
+    KEPT_ASSET_DESCRIPTORS +
     MAX_LISTENING_ASSET_SERVERS +
     REFUSAL_HEADROOM;
   return Math.max(MIN_CONNECTIONS, Math.min(ASSET_SERVER_MAX_CONNECTIONS, limit - others));

@@ -51,6 +51,8 @@ export const RESERVED_DESCRIPTORS = 256;
 
 /** Asset files up to this size are read whole and sent in one piece; larger ones are streamed. */
 export const WHOLE_READ_LIMIT = 64 * 1024;
+/** Descriptors of small asset files kept open, checked, for the next answer (whole process). */
+export const KEPT_ASSET_DESCRIPTORS = 64;
 /** The size of each read of a streamed asset. */
 export const STREAM_CHUNK_BYTES = 64 * 1024;
 /** A synchronous open and read slower than this turns synchronous reads off for a while. */

@@ -92,19 +92,20 @@ describe.each([
 
 describe('synchronous reads that turn out slow', () => {
   it('send the reads after them through the thread pool', async () => {
-    const openSync = vi.spyOn(syncFs, 'openSync');
+    // Every synchronous answer reads with readSync, whether its file was opened afresh or kept.
+    const readSync = vi.spyOn(syncFs, 'readSync');
     try {
       // Every synchronous read counts as slow here.
       const slow = createAssetBundle(assetsDir, { slowSyncMs: -1 });
       expect((await slow.load('assets/index.html')).toString()).toBe('index');
       expect((await slow.load('assets/help/page.html')).toString()).toBe('page');
-      expect(openSync).toHaveBeenCalledTimes(1);
+      expect(readSync).toHaveBeenCalledTimes(1);
       const fast = createAssetBundle(assetsDir);
       await fast.load('assets/index.html');
       await fast.load('assets/index.html');
-      expect(openSync).toHaveBeenCalledTimes(3);
+      expect(readSync).toHaveBeenCalledTimes(3);
     } finally {
-      openSync.mockRestore();
+      readSync.mockRestore();
     }
   });
 });
