@@ -48,7 +48,7 @@ export function createAnswerGate(options: {
       if (options.isRefused(req.socket)) return void res.destroy();
       options.pool.requestStarted(req.socket);
       (res as TrackedResponse)[REQUEST] = { socket: req.socket, pool: options.pool };
-      res.once('close', onResponseClosed);
+      res.on('close', onResponseClosed);
       admitAnswer(req, res, answer, options.kind);
     },
   };

@@ -22,10 +22,50 @@ function statusForRequestError(code: string | undefined): number | undefined {
 
 interface Answer {
   res: ServerResponse;
+  socket: Duplex;
+  watch: ConnectionWatch;
   /** Finished, or already logged as cut short: nothing more to say about it. */
   settled: boolean;
   /** Every byte was handed to the socket; whether it got there is known a turn later. */
   finished: boolean;
+}
+
+// Kept on the response, and one listener function each for all answers: watching an answer
+// costs no closures of its own.
+const ANSWER = Symbol('answer');
+type WatchedResponse = ServerResponse & { [ANSWER]?: Answer };
+
+/** Answers finished in this turn of the event loop, settled together in the next. */
+let finishedThisTurn: Answer[] = [];
+
+function settleFinished(): void {
+  const finished = finishedThisTurn;
+  finishedThisTurn = [];
+  for (const answer of finished) {
+    const error = (answer.socket as Duplex & { errored?: Error | null }).errored;
+    if (error) answer.watch.cutShort(answer, error);
+    else answer.settled = true;
+    answer.watch.forget(answer);
+  }
+}
+
+function onAnswerFinished(this: WatchedResponse): void {
+  const answer = this[ANSWER];
+  if (!answer || answer.finished) return;
+  answer.finished = true;
+  // A write that the client cut short still ends in 'finish'; by the next turn its error is
+  // on the socket, whichever of the two node:http reported first.
+  finishedThisTurn.push(answer);
+  if (finishedThisTurn.length === 1) setImmediate(settleFinished);
+}
+
+function onAnswerClosed(this: WatchedResponse): void {
+  const answer = this[ANSWER];
+  if (!answer || answer.finished) return;
+  answer.watch.forget(answer);
+  if (answer.settled) return;
+  answer.watch.cutShort(answer, new Error('The client went away before the answer was complete'));
+  answer.socket.destroy();
 }
 
 export class ConnectionWatch {
@@ -52,32 +92,18 @@ export class ConnectionWatch {
 
   /** Watches one answer from the moment its request arrives. */
   watchAnswer(socket: Duplex, res: ServerResponse): void {
-    const answer: Answer = { res, settled: false, finished: false };
+    const answer: Answer = { res, socket, watch: this, settled: false, finished: false };
     this.answers.set(socket, answer);
-    const forget = () => {
-      if (this.answers.get(socket) === answer) this.answers.delete(socket);
-    };
-    res.once('finish', () => {
-      answer.finished = true;
-      // A write that the client cut short still ends in 'finish'; by the next turn its error
-      // is on the socket, whichever of the two node:http reported first.
-      setImmediate(() => {
-        const error = (socket as Duplex & { errored?: Error | null }).errored;
-        if (error) this.cutShort(answer, error);
-        else answer.settled = true;
-        forget();
-      });
-    });
-    res.once('close', () => {
-      if (answer.finished) return;
-      forget();
-      if (answer.settled) return;
-      this.cutShort(answer, new Error('The client went away before the answer was complete'));
-      socket.destroy();
-    });
+    (res as WatchedResponse)[ANSWER] = answer;
+    res.on('finish', onAnswerFinished);
+    res.on('close', onAnswerClosed);
   }
 
-  private cutShort(answer: Answer, error: Error): void {
+  forget(answer: Answer): void {
+    if (this.answers.get(answer.socket) === answer) this.answers.delete(answer.socket);
+  }
+
+  cutShort(answer: Answer, error: Error): void {
     if (answer.settled) return;
     answer.settled = true;
     this.logger?.warning(describeForLog(error));

@@ -34,9 +34,10 @@ const noop = () => {};
 export function guardPipelining(socket: Duplex): void {
   unanswered.set(socket, 0);
   const emit = socket.emit;
-  socket.emit = function (this: Duplex, event: string | symbol, ...args: unknown[]): boolean {
-    if (event === 'data' && Buffer.isBuffer(args[0])) {
-      const count = (unanswered.get(socket) ?? 0) + requestEnds(args[0], MOST_UNANSWERED);
+  // Every event of the socket passes here: no rest parameters, which would build an array each.
+  socket.emit = function (this: Duplex, event: string | symbol, chunk?: unknown): boolean {
+    if (event === 'data' && Buffer.isBuffer(chunk)) {
+      const count = (unanswered.get(socket) ?? 0) + requestEnds(chunk, MOST_UNANSWERED);
       unanswered.set(socket, count);
       if (count > MOST_UNANSWERED) {
         (socket as Socket).pause?.();
@@ -44,7 +45,8 @@ export function guardPipelining(socket: Duplex): void {
         return false;
       }
     }
-    return emit.call(this, event, ...args) as boolean;
+    // eslint-disable-next-line prefer-rest-params
+    return emit.apply(this, arguments as unknown as Parameters<Duplex['emit']>);
   } as Duplex['emit'];
   // node:http reads a socket natively until something listens for its data; from then on each
   // chunk passes through 'data' events, where it can be looked at before the parser sees it.

@@ -14,6 +14,8 @@ export interface RequestTarget {
 }
 
 export function parseRequestTarget(url: string): RequestTarget {
+  // The origin form, as browsers send it, needs no pattern.
+  if (url.startsWith('/')) return { authority: undefined, originForm: url };
   const match = ABSOLUTE_FORM.exec(url);
   if (!match) return { authority: undefined, originForm: url };
   const authority = match[1] ?? '';

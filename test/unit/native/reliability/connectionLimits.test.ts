@@ -121,7 +121,9 @@ describe('the connection cap', () => {
     [undefined, ASSET_SERVER_MAX_CONNECTIONS],
     [1_048_576, ASSET_SERVER_MAX_CONNECTIONS],
     [1_024, ASSET_SERVER_MAX_CONNECTIONS],
-    [800, 56],
+    // 808 descriptors are kept for the rest: the page server's, the event streams', the open
+    // files of answers in flight and of kept small files, the listening sockets', refusals'.
+    [864, 56],
     [700, 8],
     [256, 8],
   ])('leaves descriptors for the rest of the host at a limit of %s: cap %i', (limit, cap) => {
