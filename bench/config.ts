@@ -43,7 +43,11 @@ export const BIG_DOWNLOAD_BYTES = 64 * 2 ** 20;
 /** Goals printed beside the figures. */
 export const GOALS = {
   peerRps64: 1.5,
-  peerRps1: 1.2,
+  peerRps1: 1.3,
+  /** p99 at 64 connections, as a multiple of the best Node peer's. */
+  peerP99Ratio64: 1.0,
+  /** Requests per second against node:http + readFile, in every case. */
+  floorRps: 1.0,
   nginxMedian1: 2.5,
   startRatio: 1.3,
   startAimRatio: 1.2,
@@ -58,7 +62,10 @@ export const GOALS = {
   coldTopicRatio: 1.4,
   gzipBytes: 30 * 1024,
   /** RSS after MEMORY_REQUESTS more requests, as a multiple of the warmed process's. */
-  rssWarmRatio: 1.05,
+  rssWarmRatio: 1.1,
+  /** Failing that, RSS without V8's young generation, and the old generation's live bytes. */
+  rssOutsideYoungRatio: 1.1,
+  oldLiveRatio: 1.05,
   /** What a concurrent 64 MB download may add to the small page's latency. */
   bigDownloadAddedMs: 2,
 } as const;

@@ -1,7 +1,7 @@
 /**
- * Help-asset server figures: requests per second, median and p99 latency for a help page and
- * a PNG at 1 and 64 connections, ours against the readFile floor, the Node static servers and
- * nginx, all measured round by round in turn.
+ * Help-asset server figures: requests per second, median and p99 latency (in microseconds) for
+ * a help page and a PNG at 1 and 64 connections, ours against the readFile floor, the Node
+ * static servers and nginx, all measured round by round in turn.
  */
 import {
   GOALS,
@@ -15,9 +15,11 @@ import type { SectionResult } from '../section.js';
 import { interleaved, summarize, type Summary } from '../stats.js';
 import { met, num, ratio, spread, type Row } from '../table.js';
 import { benchBigDownload } from './bigDownload.js';
-import { loadTool, measureLoad, type LoadResult } from './load.js';
+import { loadClient, measureLoad, type LoadResult } from './load.js';
 import { pickHelpPage, pickPng, type BenchAsset } from './pickAssets.js';
 import { startServers, type ServerUnderTest } from './servers.js';
+
+const us = (summary: Summary) => spread(summary, 'µs');
 
 interface CaseFigures {
   rps: Summary;
@@ -28,8 +30,8 @@ interface CaseFigures {
 function figures(results: readonly LoadResult[]): CaseFigures {
   return {
     rps: summarize(results.map((r) => r.rps)),
-    p50: summarize(results.map((r) => r.p50Ms)),
-    p99: summarize(results.map((r) => r.p99Ms)),
+    p50: summarize(results.map((r) => r.p50Us)),
+    p99: summarize(results.map((r) => r.p99Us)),
   };
 }
 
@@ -65,8 +67,10 @@ function caseRows(
   const best = [...peers].sort((a, b) => b.rps.median - a.rps.median)[0]!;
   const floor = byName.get(of('floor')[0]!.name)!;
   const nginx = of('nginx').length > 0 ? byName.get('nginx') : undefined;
-  const label = `${asset.label}, ${connections} conn`;
+  const label = `${asset.label}, ${connections} conn, ${loadClient()}`;
   const rpsGoal = connections === 1 ? GOALS.peerRps1 : GOALS.peerRps64;
+  // The tail is judged where connections wait on each other.
+  const p99Goal = connections === 1 ? undefined : GOALS.peerP99Ratio64;
   const rows: Row[] = [
     {
       figure: `req/s, ${label}`,
@@ -81,16 +85,16 @@ function caseRows(
       ours: spread(ours.rps),
       comparison: `floor (node:http + readFile) ${spread(floor.rps)}`,
       ratio: ratio(ours.rps.median, floor.rps.median),
-      goal: '—',
-      met: '—',
+      goal: `≥ ${GOALS.floorRps.toFixed(2)}×`,
+      met: met(ours.rps.median >= GOALS.floorRps * floor.rps.median),
     },
     {
       figure: `p99 latency, ${label}`,
-      ours: spread(ours.p99, 'ms', 3),
-      comparison: `best Node peer (${best.name}) ${spread(best.p99, 'ms', 3)}`,
+      ours: us(ours.p99),
+      comparison: `best Node peer (${best.name}) ${us(best.p99)}`,
       ratio: ratio(ours.p99.median, best.p99.median),
-      goal: '—',
-      met: '—',
+      goal: p99Goal === undefined ? '—' : `≤ ${p99Goal.toFixed(2)}×`,
+      met: p99Goal === undefined ? '—' : met(ours.p99.median <= p99Goal * best.p99.median),
     },
   ];
   if (nginx) {
@@ -105,16 +109,16 @@ function caseRows(
       },
       {
         figure: `p99 latency, ${label}`,
-        ours: spread(ours.p99, 'ms', 3),
-        comparison: `nginx ${spread(nginx.p99, 'ms', 3)}`,
+        ours: us(ours.p99),
+        comparison: `nginx ${us(nginx.p99)}`,
         ratio: ratio(ours.p99.median, nginx.p99.median),
         goal: '—',
         met: '—',
       },
       {
         figure: `median latency, ${label}`,
-        ours: spread(ours.p50, 'ms', 3),
-        comparison: `nginx ${spread(nginx.p50, 'ms', 3)}`,
+        ours: us(ours.p50),
+        comparison: `nginx ${us(nginx.p50)}`,
         ratio: ratio(ours.p50.median, nginx.p50.median),
         goal: connections === 1 ? `≤ ${GOALS.nginxMedian1.toFixed(2)}×` : '—',
         met:
@@ -123,7 +127,7 @@ function caseRows(
     );
   }
   const peerList = peers
-    .map((peer) => `${peer.name} ${num(peer.rps.median)} req/s, p99 ${num(peer.p99.median, 3)} ms`)
+    .map((peer) => `${peer.name} ${num(peer.rps.median)} req/s, p99 ${num(peer.p99.median)} µs`)
     .join('; ');
   return { rows, note: `Node peers, ${label}: ${peerList}.` };
 }
@@ -154,8 +158,13 @@ export async function benchAssetServers(assetsDir: string): Promise<SectionResul
     notes: [
       ...big.notes,
       ...assets.map((asset) => asset.why),
-      `HTTP load: ${loadTool}, ${HTTP_ROUNDS} interleaved rounds × ${HTTP_SECONDS} s per server ` +
-        `after a ${HTTP_WARMUP_SECONDS} s warm-up; every server in its own process.`,
+      `HTTP load: measured by ${loadClient()}` +
+        (loadClient() === 'wrk'
+          ? ' (its own process)'
+          : ' (in the bench’s own process, which bounds every server at about the same rate, ' +
+            'with latencies in whole milliseconds: install wrk for figures that tell)') +
+        `, ${HTTP_ROUNDS} interleaved rounds × ${HTTP_SECONDS} s per server after a ` +
+        `${HTTP_WARMUP_SECONDS} s warm-up; every server in its own process.`,
       ...notes,
       ...peerNotes,
     ],

@@ -13,7 +13,7 @@ import { ChildServer, stopChild, track } from '../children.js';
 import type { SectionResult } from '../section.js';
 import { interleaved, summarize, type Summary } from '../stats.js';
 import { met, num, spread, type Row } from '../table.js';
-import { measureLoad, type LoadResult } from './load.js';
+import { loadClient, measureLoad, type LoadResult } from './load.js';
 import type { BenchAsset } from './pickAssets.js';
 
 /** Downloads the URL again and again, discarding the bytes, until stopped. */
@@ -44,17 +44,18 @@ async function withDownload<T>(url: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-const ms = (summary: Summary) => spread(summary, 'ms', 3);
+const us = (summary: Summary) => spread(summary, 'µs');
 
 function row(which: 'median' | 'p99', alone: Summary, loaded: Summary): Row {
   const added = loaded.median - alone.median;
+  const goalUs = GOALS.bigDownloadAddedMs * 1000;
   return {
-    figure: `${which} latency, small page, 1 conn, during a 64 MB download`,
-    ours: ms(loaded),
-    comparison: `alone ${ms(alone)}`,
-    ratio: `${added >= 0 ? '+' : ''}${num(added, 3)} ms`,
-    goal: `≤ +${GOALS.bigDownloadAddedMs} ms`,
-    met: met(added <= GOALS.bigDownloadAddedMs),
+    figure: `${which} latency, small page, 1 conn, during a 64 MB download, ${loadClient()}`,
+    ours: us(loaded),
+    comparison: `alone ${us(alone)}`,
+    ratio: `${added >= 0 ? '+' : ''}${num(added)} µs`,
+    goal: `≤ +${num(goalUs)} µs`,
+    met: met(added <= goalUs),
   };
 }
 
@@ -77,12 +78,12 @@ export async function benchBigDownload(
       small,
       () => withDownload(`${base}/big.bin`, small),
     ]);
-    const p50 = (runs: LoadResult[]) => summarize(runs.map((run) => run.p50Ms));
-    const p99 = (runs: LoadResult[]) => summarize(runs.map((run) => run.p99Ms));
+    const p50 = (runs: LoadResult[]) => summarize(runs.map((run) => run.p50Us));
+    const p99 = (runs: LoadResult[]) => summarize(runs.map((run) => run.p99Us));
     return {
       rows: [row('median', p50(alone!), p50(loaded!)), row('p99', p99(alone!), p99(loaded!))],
       notes: [
-        `64 MB download: ${page.urlPath} at 1 connection (wrk or autocannon), alone and while ` +
+        `64 MB download: ${page.urlPath} at 1 connection (${loadClient()}), alone and while ` +
           `another process downloads a ${num(BIG_DOWNLOAD_BYTES / 2 ** 20)} MiB asset in a ` +
           `loop, ${HTTP_ROUNDS} interleaved rounds × ${HTTP_SECONDS} s.`,
       ],

@@ -1,15 +1,18 @@
 /**
- * One load run against a URL: requests per second and latency percentiles. wrk when it is on
- * PATH (its own process, C, percentiles from --latency), else autocannon in this process.
+ * One load run against a URL: requests per second and latency percentiles, in microseconds.
+ * wrk when it is on PATH (its own process, C, percentiles from --latency), else autocannon in
+ * this process, which rounds latencies to whole milliseconds and bounds every server it loads
+ * at about the same rate.
  */
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import autocannon from 'autocannon';
+import { ensureWrk } from './ensureWrk.js';
 
 export interface LoadResult {
   rps: number;
-  p50Ms: number;
-  p99Ms: number;
+  p50Us: number;
+  p99Us: number;
 }
 
 export interface LoadOptions {
@@ -21,24 +24,24 @@ export interface LoadOptions {
 
 const run = promisify(execFile);
 
-function findWrk(): string | undefined {
-  try {
-    return execFileSync('which', ['wrk'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
+let wrk: string | undefined | null = null;
+
+function wrkPath(): string | undefined {
+  if (wrk === null) wrk = ensureWrk((text) => process.stderr.write(`bench: ${text}\n`));
+  return wrk;
 }
 
-const WRK = findWrk();
+/** The client that measures, as the output names it. */
+export function loadClient(): 'wrk' | 'autocannon' {
+  return wrkPath() ? 'wrk' : 'autocannon';
+}
 
-export const loadTool = WRK ? 'wrk' : 'autocannon';
+const UNIT_US: Record<string, number> = { us: 1, ms: 1e3, s: 1e6, m: 60e6 };
 
-const UNIT_MS: Record<string, number> = { us: 1e-3, ms: 1, s: 1000, m: 60_000 };
-
-function durationMs(text: string): number {
+function durationUs(text: string): number {
   const match = /^([\d.]+)(us|ms|s|m)$/.exec(text);
   if (!match) throw new Error(`wrk: cannot read the duration "${text}"`);
-  return Number(match[1]) * UNIT_MS[match[2]!]!;
+  return Number(match[1]) * UNIT_US[match[2]!]!;
 }
 
 /** Reads "Requests/sec", the 50 % and 99 % lines, and refuses runs with failed requests. */
@@ -53,10 +56,10 @@ export function parseWrk(output: string): LoadResult {
   if (errors && /[1-9]/.test(errors.replace(/timeout \d+/, ''))) {
     throw new Error(`wrk: socket errors (${errors})`);
   }
-  return { rps: Number(rps), p50Ms: durationMs(p50), p99Ms: durationMs(p99) };
+  return { rps: Number(rps), p50Us: durationUs(p50), p99Us: durationUs(p99) };
 }
 
-async function runWrk(wrk: string, options: LoadOptions): Promise<LoadResult> {
+async function runWrk(path: string, options: LoadOptions): Promise<LoadResult> {
   const args = [
     `-t${options.threads}`,
     `-c${options.connections}`,
@@ -64,7 +67,7 @@ async function runWrk(wrk: string, options: LoadOptions): Promise<LoadResult> {
     '--latency',
     options.url,
   ];
-  const { stdout } = await run(wrk, args, { maxBuffer: 1 << 20 });
+  const { stdout } = await run(path, args, { maxBuffer: 1 << 20 });
   return parseWrk(stdout);
 }
 
@@ -77,9 +80,14 @@ async function runAutocannon(options: LoadOptions): Promise<LoadResult> {
   if (result.errors > 0 || result.non2xx > 0) {
     throw new Error(`autocannon: ${result.errors} errors, ${result.non2xx} answers not 2xx`);
   }
-  return { rps: result.requests.mean, p50Ms: result.latency.p50, p99Ms: result.latency.p99 };
+  return {
+    rps: result.requests.mean,
+    p50Us: result.latency.p50 * 1e3,
+    p99Us: result.latency.p99 * 1e3,
+  };
 }
 
 export function measureLoad(options: LoadOptions): Promise<LoadResult> {
-  return WRK ? runWrk(WRK, options) : runAutocannon(options);
+  const path = wrkPath();
+  return path ? runWrk(path, options) : runAutocannon(options);
 }

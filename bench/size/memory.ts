@@ -10,6 +10,7 @@
  */
 import autocannon from 'autocannon';
 import { GOALS, MEMORY_CONNECTIONS, MEMORY_REQUESTS, MEMORY_WARMUP_REQUESTS } from '../config.js';
+import { KEPT_ASSET_DESCRIPTORS } from '../../src/native/http/limits.js';
 import { ChildServer } from '../children.js';
 import type { Readings } from '../http/servers/childSide.js';
 import type { SectionResult } from '../section.js';
@@ -78,6 +79,28 @@ function rssRow(
   };
 }
 
+/**
+ * RSS over the long run: within its ratio, or else grown by what V8 reserved for its young
+ * generation (which follows the allocation rate), with RSS apart from it and the old
+ * generation's live bytes within theirs.
+ */
+function rssGoalRow(figure: string, ours: MemoryRun, floor: MemoryRun): Row {
+  const row = rssRow(figure, [ours.first, ours.second], [floor.first, floor.second]);
+  const rssRatio = ours.second.rss / ours.first.rss;
+  const outsideYoung =
+    (ours.second.rss - ours.second.newSpace) / (ours.first.rss - ours.first.newSpace);
+  const oldRatio = ours.second.oldLive / ours.first.oldLive;
+  const young = outsideYoung <= GOALS.rssOutsideYoungRatio && oldRatio <= GOALS.oldLiveRatio;
+  return {
+    ...row,
+    ratio: `${rssRatio.toFixed(3)}× (${outsideYoung.toFixed(3)}× without the young generation)`,
+    goal:
+      `≤ ${GOALS.rssWarmRatio.toFixed(2)}×, or young generation: ` +
+      `the rest ≤ ${GOALS.rssOutsideYoungRatio.toFixed(2)}×, old ≤ ${GOALS.oldLiveRatio.toFixed(2)}×`,
+    met: rssRatio <= GOALS.rssWarmRatio ? 'yes' : young ? 'yes (young generation)' : met(false),
+  };
+}
+
 export async function benchMemory(assetsDir: string, paths: string[]): Promise<SectionResult> {
   const ours = await measureProcess('ours (memory)', 'http/servers/ours.ts', assetsDir, paths);
   const floor = await measureProcess('floor (memory)', 'http/servers/floor.ts', assetsDir, paths);
@@ -95,27 +118,25 @@ export async function benchMemory(assetsDir: string, paths: string[]): Promise<S
         [ours.idle, ours.first],
         [floor.idle, floor.first],
       ),
-      rssRow(
-        `native RSS, warmed → ${more} more requests`,
-        [ours.first, ours.second],
-        [floor.first, floor.second],
-        GOALS.rssWarmRatio,
-      ),
+      rssGoalRow(`native RSS, warmed → ${more} more requests`, ours, floor),
       {
         figure: `V8 old generation live after a full collection, warmed → ${more} more`,
         ours: `${mb(ours.first.oldLive)} → ${mb(ours.second.oldLive)} (${percent(oldRatio - 1)})`,
         comparison: `floor ${mb(floor.first.oldLive)} → ${mb(floor.second.oldLive)} (${percent(floorOld - 1)})`,
         ratio: `${oldRatio.toFixed(3)}×`,
-        goal: `≤ ${GOALS.rssWarmRatio.toFixed(2)}×`,
-        met: met(oldRatio <= GOALS.rssWarmRatio),
+        goal: `≤ ${GOALS.oldLiveRatio.toFixed(2)}×`,
+        met: met(oldRatio <= GOALS.oldLiveRatio),
       },
       {
         figure: `open descriptors, idle → warmed → ${more} more requests`,
         ours: fds(ours),
         comparison: `floor ${fds(floor)}`,
         ratio: `${ours.second.fds - ours.idle.fds >= 0 ? '+' : ''}${ours.second.fds - ours.idle.fds}`,
-        goal: 'no growth',
-        met: met(ours.first.fds <= ours.idle.fds && ours.second.fds <= ours.idle.fds),
+        goal: `no growth once warmed (up to ${KEPT_ASSET_DESCRIPTORS} small files kept open)`,
+        met: met(
+          ours.second.fds <= ours.first.fds &&
+            ours.first.fds - ours.idle.fds <= KEPT_ASSET_DESCRIPTORS,
+        ),
       },
     ],
     notes: [
