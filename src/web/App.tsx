@@ -45,8 +45,9 @@ export function App(props: { route: string }) {
       <StringsProvider preferred={config.language}>
         <div className="app">
           <SnackbarProvider>
-            <Navigator renderScreen={renderScreen} />
-            <ScreenAnnouncer />
+            <Navigator renderScreen={renderScreen}>
+              <ScreenAnnouncer />
+            </Navigator>
           </SnackbarProvider>
         </div>
       </StringsProvider>

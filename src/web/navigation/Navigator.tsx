@@ -1,21 +1,20 @@
 import { createContext, type ComponentChildren } from 'preact';
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isDrawn, type RouteEntry } from './navigationState';
-import { createNavigationStore, type NavigationStore } from './navigationStore';
+import { createNavigationStore } from './navigationStore';
 import { prefersReducedMotion } from './reducedMotion';
-import { focusedOpener, focusScreenTitle, restoreFocus } from './routeFocus';
+import { focusedOpener, focusScreenTitle, restoreFocus, screenTitle } from './routeFocus';
 import type { ScreenRoute } from './routes';
-import { INCOMING_SLIDE, OUTGOING_SLIDE, SlideLayer, useSlide } from './SlideLayer';
+import {
+  INCOMING_SLIDE,
+  OUTGOING_SLIDE,
+  SlideLayer,
+  useSlide,
+  type TransitionOf,
+} from './SlideLayer';
 import { installSystemBack } from './systemBack';
 import { createTransition, type Transition } from './transition';
+import { useStoreState } from './useStoreState';
 import './navigator.css';
 
 /** How long a push or a pop slides. */
@@ -31,6 +30,11 @@ export interface NavigatorHandle {
    * the list.
    */
   pop: () => boolean;
+  /**
+   * Calls `listener` each time another screen has come to be shown, once its slide has ended
+   * and focus has landed, with that screen's title. Returns the call that stops it.
+   */
+  onScreenShown: (listener: (title: HTMLElement | null) => void) => () => void;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -41,21 +45,18 @@ export function useNavigator(): NavigatorHandle {
   return handle;
 }
 
-interface LiveRoute {
-  transition: Transition;
-  /** What had focus when the route was pushed; it gets focus back when the route is popped. */
-  opener: HTMLElement | null;
-  /** Whether its push has ended; a push turned round never does. */
-  entered: boolean;
-}
-
 /**
  * The navigation stack's view: every route stays mounted until it is popped; covered routes
  * are inert and, once the route above has finished entering, not drawn. `renderScreen` draws
  * a route; a pushed route slides in while the route it was opened from slides out, that route's
- * own layer moved as it is drawn (nothing of it is built again).
+ * own layer moved as it is drawn (nothing of it is built again). What it draws comes from the
+ * stack's state alone; each route's transition and opener are kept apart, for effects only.
+ * `children` (the screen announcer, say) are drawn after the stack, inside its context.
  */
-export function Navigator(props: { renderScreen: (route: ScreenRoute) => ComponentChildren }) {
+export function Navigator(props: {
+  renderScreen: (route: ScreenRoute) => ComponentChildren;
+  children?: ComponentChildren;
+}) {
   const [runtime] = useState(createRuntime);
   const state = useStoreState(runtime.store);
   const element = useRef<HTMLDivElement>(null);
@@ -69,18 +70,21 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
   const pending = state.pending;
   useLayoutEffect(() => {
     if (!pending) return;
-    const live = runtime.live.get(pending.id);
-    if (!live) return;
+    const transition = runtime.transitions.get(pending.id);
+    if (!transition) return;
     if (pending.kind === 'push') focusScreenTitle(topLayer());
-    const run = pending.kind === 'push' ? live.transition.forward() : live.transition.reverse();
+    const run = pending.kind === 'push' ? transition.forward() : transition.reverse();
     void run.then(() => {
       const current = runtime.store.getState().pending;
       // A push turned round ends with its pop; that run's end is the one that counts.
       if (current?.kind !== pending.kind || current.id !== pending.id) return;
-      if (pending.kind === 'push') live.entered = true;
-      else focusAfterPopRef.current = { opener: live.opener };
+      if (pending.kind === 'pop') {
+        focusAfterPopRef.current = { opener: runtime.openers.get(pending.id) ?? null };
+        runtime.transitions.delete(pending.id);
+        runtime.openers.delete(pending.id);
+      }
       runtime.store.dispatch({ type: 'transitionEnd', ...pending });
-      if (pending.kind === 'pop') runtime.live.delete(pending.id);
+      if (pending.kind === 'push') runtime.screenShown(pending.id, screenTitle(topLayer()));
     });
   }, [pending, runtime]);
 
@@ -90,7 +94,9 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
     if (!after || state.pending) return;
     focusAfterPopRef.current = null;
     restoreFocus(after.opener, topLayer());
-  }, [state]);
+    const top = state.entries.at(-1);
+    if (top) runtime.screenShown(top.id, screenTitle(topLayer()));
+  }, [state, runtime]);
 
   return (
     <NavigatorContext.Provider value={runtime.handle}>
@@ -98,74 +104,64 @@ export function Navigator(props: { renderScreen: (route: ScreenRoute) => Compone
         ref={element}
         className="navigator"
         data-transition={pending?.kind}
-        data-entering={pending && !runtime.live.get(pending.id)?.entered ? '' : undefined}
+        data-entering={state.entering ? '' : undefined}
       >
         {state.entries.map((entry, index) => (
           <RouteLayer
             key={entry.id}
             entry={entry}
-            transition={runtime.live.get(entry.id)?.transition ?? null}
-            coveredBy={coveringTransition(runtime.live, state.entries[index + 1])}
+            pushed={index > 0}
+            coveredById={state.entries[index + 1]?.id ?? null}
+            transitionOf={runtime.transitionOf}
             covered={index < state.entries.length - 1}
             drawn={isDrawn(state, index)}
             renderScreen={props.renderScreen}
           />
         ))}
       </div>
+      {props.children}
     </NavigatorContext.Provider>
   );
 }
 
-/** The store's state, drawn again whenever it changes. */
-function useStoreState(store: NavigationStore) {
-  const [, changed] = useReducer((count: number, _change: void) => count + 1, 0);
-  useLayoutEffect(() => store.subscribe(changed), [store]);
-  return store.getState();
-}
-
-/** The transition of the route above, which moves this one out and back. */
-function coveringTransition(
-  live: ReadonlyMap<number, LiveRoute>,
-  above: RouteEntry | undefined,
-): Transition | null {
-  return above ? (live.get(above.id)?.transition ?? null) : null;
-}
-
 /**
  * One route's layer. Its screens are made once per route: a change elsewhere on the stack
- * hands the renderer the same elements, which it skips. While a route above slides over it,
- * the layer itself slides out of the way (and back on that route's pop): it is already laid
- * out and painted, so the slide's first frame has nothing of it to build.
+ * hands the renderer the same elements, which it skips. A pushed route's screen slides on its
+ * own transition. While a route above slides over it, the layer itself slides out of the way
+ * (and back on that route's pop): it is already laid out and painted, so the slide's first
+ * frame has nothing of it to build.
  */
 function RouteLayer(props: {
   entry: RouteEntry;
-  transition: Transition | null;
-  coveredBy: Transition | null;
+  pushed: boolean;
+  /** The route above, whose transition moves this one out and back. */
+  coveredById: number | null;
+  transitionOf: TransitionOf;
   covered: boolean;
   drawn: boolean;
   renderScreen: (route: ScreenRoute) => ComponentChildren;
 }) {
-  const { entry, transition, coveredBy, renderScreen } = props;
+  const { entry, pushed, coveredById, transitionOf, renderScreen } = props;
   const element = useRef<HTMLDivElement>(null);
-  useSlide(element, coveredBy, OUTGOING_SLIDE);
+  useSlide(element, coveredById, transitionOf, OUTGOING_SLIDE);
   const content = useMemo(
     () =>
-      transition ? (
+      pushed ? (
         <div className="slide-stack">
-          <SlideLayer transition={transition} slide={INCOMING_SLIDE}>
+          <SlideLayer id={entry.id} transitionOf={transitionOf} slide={INCOMING_SLIDE}>
             {renderScreen(entry.route)}
           </SlideLayer>
         </div>
       ) : (
         renderScreen(entry.route)
       ),
-    [entry, transition, renderScreen],
+    [entry, pushed, transitionOf, renderScreen],
   );
   return (
     <div
       ref={element}
       className="route"
-      data-slide={coveredBy ? OUTGOING_SLIDE.name : undefined}
+      data-slide={coveredById === null ? undefined : OUTGOING_SLIDE.name}
       inert={props.covered}
       hidden={!props.drawn}
     >
@@ -176,28 +172,45 @@ function RouteLayer(props: {
 
 function createRuntime() {
   let nextId = 1;
-  const store = createNavigationStore({ id: nextId++, route: { screen: 'list' } });
-  const live = new Map<number, LiveRoute>();
+  const home = nextId++;
+  const store = createNavigationStore({ id: home, route: { screen: 'list' } });
+  // Each pushed route's transition, and what had focus when it was pushed (it gets focus back
+  // when the route is popped): read by effects, never by a render.
+  const transitions = new Map<number, Transition>();
+  const openers = new Map<number, HTMLElement | null>();
+  const shownListeners = new Set<(title: HTMLElement | null) => void>();
+  let shownId = home;
   const handle: NavigatorHandle = {
     push(route) {
       const id = nextId++;
       // Asked for less motion, the screens change at once, without the slide.
       const duration = prefersReducedMotion() ? 0 : TRANSITION_MS;
-      live.set(id, {
-        transition: createTransition(duration),
-        opener: focusedOpener(),
-        entered: false,
-      });
+      transitions.set(id, createTransition(duration));
+      openers.set(id, focusedOpener());
       const pushed = store.dispatch({ type: 'push', entry: { id, route } });
-      if (!pushed) live.delete(id);
+      if (!pushed) {
+        transitions.delete(id);
+        openers.delete(id);
+      }
       return pushed;
     },
     pop() {
       const { entries } = store.getState();
       const top = entries.at(-1);
-      if (top && live.has(top.id)) store.dispatch({ type: 'pop' });
+      if (top && transitions.has(top.id)) store.dispatch({ type: 'pop' });
       return entries.length > 1;
     },
+    onScreenShown(listener) {
+      shownListeners.add(listener);
+      return () => shownListeners.delete(listener);
+    },
   };
-  return { store, live, handle };
+  /** Tells the listeners, unless the screen shown is still the one they last heard of. */
+  const screenShown = (id: number, title: HTMLElement | null) => {
+    if (id === shownId) return;
+    shownId = id;
+    for (const listener of shownListeners) listener(title);
+  };
+  const transitionOf: TransitionOf = (id) => transitions.get(id) ?? null;
+  return { store, transitions, openers, transitionOf, screenShown, handle };
 }

@@ -26,15 +26,19 @@ export const INCOMING_SLIDE: Slide = {
   end: 'translate(0%, 0%)',
 };
 
-/** Moves its child as the transition runs; pointer hits follow the drawn position. */
+/** Where a route's transition is found, by the route's id; looked up by effects only. */
+export type TransitionOf = (id: number) => Transition | null;
+
+/** Moves its child as route `id`'s transition runs; pointer hits follow the drawn position. */
 export function SlideLayer(props: {
-  transition: Transition;
+  id: number;
+  transitionOf: TransitionOf;
   slide: Slide;
   children: ComponentChildren;
 }) {
   const element = useRef<HTMLDivElement>(null);
-  const { transition, slide } = props;
-  useSlide(element, transition, slide);
+  const { id, transitionOf, slide } = props;
+  useSlide(element, id, transitionOf, slide);
   return (
     <div ref={element} className="slide" data-slide={slide.name}>
       {props.children}
@@ -42,18 +46,20 @@ export function SlideLayer(props: {
   );
 }
 
-/** Moves `element` by `slide` while `transition` runs (nothing without one). */
+/** Moves `element` by `slide` while route `id`'s transition runs (nothing without one). */
 export function useSlide(
   element: RefObject<HTMLElement | null>,
-  transition: Transition | null,
+  id: number | null,
+  transitionOf: TransitionOf,
   slide: Slide,
 ): void {
   useLayoutEffect(() => {
+    const transition = id === null ? null : transitionOf(id);
     if (!transition || !element.current) return;
     return transition.attach(
       element.current,
       [{ transform: slide.begin }, { transform: slide.end }],
       EASE_OUT_CUBIC,
     );
-  }, [element, transition, slide]);
+  }, [element, id, transitionOf, slide]);
 }

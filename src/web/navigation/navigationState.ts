@@ -5,6 +5,8 @@ import type { ScreenRoute } from './routes';
  * While one is pending a further push is refused, so a second tap mid-transition never opens
  * another page; a pop during a push turns it round (the page goes back the way it came), and
  * a pop during a pop is refused, so a back press is never lost and never pops twice.
+ * `entering` holds while the top route's push has not ended: through the push, and through a
+ * pop that turns it round before it was ever in.
  */
 export interface RouteEntry {
   readonly id: number;
@@ -14,6 +16,7 @@ export interface RouteEntry {
 export interface NavigationState {
   readonly entries: readonly RouteEntry[];
   readonly pending: { readonly kind: 'push' | 'pop'; readonly id: number } | null;
+  readonly entering: boolean;
 }
 
 export type NavigationAction =
@@ -22,7 +25,7 @@ export type NavigationAction =
   | { type: 'transitionEnd'; kind: 'push' | 'pop'; id: number };
 
 export function initialNavigationState(home: RouteEntry): NavigationState {
-  return { entries: [home], pending: null };
+  return { entries: [home], pending: null, entering: false };
 }
 
 export function navigationReducer(
@@ -35,6 +38,7 @@ export function navigationReducer(
       return {
         entries: [...state.entries, action.entry],
         pending: { kind: 'push', id: action.entry.id },
+        entering: true,
       };
     case 'pop': {
       const top = state.entries.at(-1);
@@ -42,7 +46,7 @@ export function navigationReducer(
       if (state.pending && !(state.pending.kind === 'push' && state.pending.id === top.id)) {
         return state;
       }
-      return { entries: state.entries, pending: { kind: 'pop', id: top.id } };
+      return { ...state, pending: { kind: 'pop', id: top.id } };
     }
     case 'transitionEnd': {
       // The end of a transition that was turned round is not the end of the one now running.
@@ -50,7 +54,7 @@ export function navigationReducer(
       const { kind, id } = state.pending;
       const entries =
         kind === 'pop' ? state.entries.filter((entry) => entry.id !== id) : state.entries;
-      return { entries, pending: null };
+      return { entries, pending: null, entering: false };
     }
   }
 }

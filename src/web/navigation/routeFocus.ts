@@ -3,11 +3,16 @@
  * title on a push, back to what opened a screen on its pop.
  */
 
-/** The new screen's title (its first heading outside inert parts), made focusable by script. */
-export function focusScreenTitle(layer: Element | null): void {
-  if (!layer) return;
+/** A screen's title: its first heading outside inert parts. */
+export function screenTitle(layer: Element | null): HTMLElement | null {
+  if (!layer) return null;
   const headings = layer.querySelectorAll<HTMLElement>('h1, [role="heading"]');
-  const title = Array.from(headings).find((heading) => !heading.closest('[inert]'));
+  return Array.from(headings).find((heading) => !heading.closest('[inert]')) ?? null;
+}
+
+/** Gives focus to the new screen's title, made focusable by script. */
+export function focusScreenTitle(layer: Element | null): void {
+  const title = screenTitle(layer);
   if (!title) return;
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
   title.focus({ preventScroll: true });
