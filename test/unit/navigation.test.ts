@@ -21,12 +21,20 @@ const other: RouteEntry = { id: 3, route: { screen: 'feedback', title: 'Feedback
 describe('the navigation stack', () => {
   it('pushes, refuses a second push mid-transition, then pops after the push ends', () => {
     let state = navigationReducer(initialNavigationState(home), { type: 'push', entry: page });
-    expect(state).toEqual({ entries: [home, page], pending: { kind: 'push', id: 2 }, entering: true });
+    expect(state).toEqual({
+      entries: [home, page],
+      pending: { kind: 'push', id: 2 },
+      entering: true,
+    });
     expect(navigationReducer(state, { type: 'push', entry: other })).toBe(state);
     state = navigationReducer(state, { type: 'transitionEnd', kind: 'push', id: 2 });
     expect(state.pending).toBeNull();
     state = navigationReducer(state, { type: 'pop' });
-    expect(state).toEqual({ entries: [home, page], pending: { kind: 'pop', id: 2 }, entering: false });
+    expect(state).toEqual({
+      entries: [home, page],
+      pending: { kind: 'pop', id: 2 },
+      entering: false,
+    });
     expect(navigationReducer(state, { type: 'pop' })).toBe(state);
     expect(navigationReducer(state, { type: 'push', entry: other })).toBe(state);
     state = navigationReducer(state, { type: 'transitionEnd', kind: 'pop', id: 2 });
@@ -36,7 +44,11 @@ describe('the navigation stack', () => {
   it('turns a push round when back is pressed during it, and ends on the route below', () => {
     const pushing = navigationReducer(initialNavigationState(home), { type: 'push', entry: page });
     let state = navigationReducer(pushing, { type: 'pop' });
-    expect(state).toEqual({ entries: [home, page], pending: { kind: 'pop', id: 2 }, entering: true });
+    expect(state).toEqual({
+      entries: [home, page],
+      pending: { kind: 'pop', id: 2 },
+      entering: true,
+    });
     // The push's own end arrives too, and must neither finish the pop nor keep the page.
     expect(navigationReducer(state, { type: 'transitionEnd', kind: 'push', id: 2 })).toBe(state);
     expect(navigationReducer(state, { type: 'push', entry: other })).toBe(state);
