@@ -92,8 +92,7 @@ function readLook(page: Page): Promise<ListLook> {
       // The module draws its separator as a hairline across the middle of the gap.
       separator: {
         height: divider.height,
-        color: getComputedStyle(document.querySelector('.topic-list .divider')!, '::after')
-          .borderTopColor,
+        color: divider.color,
       },
     };
   });

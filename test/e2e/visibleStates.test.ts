@@ -287,3 +287,51 @@ describe('in Chromium, through its DevTools protocol', () => {
     await Promise.all([plain.context.close(), inset.context.close()]);
   });
 });
+
+describe('the separator between rows', () => {
+  /** The device-pixel rows of the first separator, with one CSS px of the rows either side. */
+  async function separatorRows(scale: number) {
+    const context = await browser.newContext({
+      deviceScaleFactor: scale,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
+    const box = (await page.locator('.topic-list .divider').first().boundingBox())!;
+    const clip = { x: box.x + 16, y: box.y - 1, width: 64, height: box.height + 2 };
+    const png = await page.screenshot({ clip, scale: 'device' });
+    // Each device row's colour, read back from the picture by the page itself.
+    const rows = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context2d = canvas.getContext('2d')!;
+      context2d.drawImage(bitmap, 0, 0);
+      const { data } = context2d.getImageData(0, 0, bitmap.width, bitmap.height);
+      const middle = Math.floor(bitmap.width / 2);
+      return Array.from({ length: bitmap.height }, (_, row) => {
+        const at = (row * bitmap.width + middle) * 4;
+        return [data[at], data[at + 1], data[at + 2]];
+      });
+    }, png.toString('base64'));
+    await context.close();
+    return { rows, top: Math.round(scale), height: Math.round(box.height * scale) };
+  }
+
+  it.each([1, 2, 3])(
+    'is a hairline of one device pixel across the middle of its 2 px at %s×',
+    async (scale) => {
+      const { rows, top, height } = await separatorRows(scale);
+      const page = [0x1a, 0x1e, 0x23];
+      const lineRows = rows
+        .map((colour, row) => ({ row, off: colour.some((c, i) => Math.abs(c! - page[i]!) > 4) }))
+        .filter((row) => row.off)
+        .map((row) => row.row);
+      expect(lineRows, JSON.stringify(rows)).toHaveLength(1);
+      expect(rows[lineRows[0]!]).toEqual([0x2a, 0x31, 0x3a]);
+      // Within half a device pixel of the middle of the separator's own rows.
+      const centre = lineRows[0]! + 0.5 - top;
+      expect(Math.abs(centre - height / 2)).toBeLessThanOrEqual(0.5);
+    },
+  );
+});
