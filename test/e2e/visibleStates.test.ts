@@ -110,29 +110,47 @@ describe('a web view that cannot load', () => {
     ['its server refuses', 'connectionrefused', 'The page could not be reached.'],
     ['its address has no server', 'addressunreachable', 'The page could not be reached.'],
   ] as const)(
-    'shows the error state when %s, and Try again loads it once it answers',
+    'shows the error state when %s, on this device, and Try again loads it once it answers',
     async (_case, error, message) => {
-      const { page, context } = await openModule();
+      // Help pages from a loopback base: a page on this device, which the module may ask again.
+      const helpBase = `http://127.0.0.1:${port + 1}/`;
+      const { page, context } = await openModule({ config: { helpBaseUrl: helpBase } });
       let answering = false;
-      await openFeedback(context, page, (route) =>
+      await context.route(`${helpBase}**`, (route) =>
         answering
           ? route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE })
           : route.abort(error),
       );
-      const state = page.locator('.feedback-page .error-state');
+      await page.locator('.topic-list .topic-row').nth(2).click();
+      const state = page.locator('.topic-page .error-state');
       await state.waitFor();
       expect(await state.getAttribute('role')).toBe('status');
       expect(await state.locator('p').textContent()).toBe(message);
-      expect(await page.locator('.feedback-page iframe').isVisible()).toBe(false);
+      expect(await page.locator('.topic-page iframe').isVisible()).toBe(false);
 
       answering = true;
       await state.getByRole('button', { name: 'Try again' }).click();
-      const heading = page.frameLocator('.feedback-page iframe').locator('h1');
+      const heading = page.frameLocator('.topic-page iframe').locator('h1');
       await expect.poll(() => heading.textContent(), SOON).toBe('Tell us');
       expect(await state.count()).toBe(0);
       await context.close();
     },
   );
+
+  it('asks the remote feedback server only what the frame asks, once per opening', async () => {
+    const { page, context } = await openModule();
+    const asked: string[] = [];
+    await openFeedback(context, page, (route) => {
+      asked.push(route.request().resourceType());
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE });
+    });
+    const heading = page.frameLocator('.feedback-page iframe').locator('h1');
+    await expect.poll(() => heading.textContent(), SOON).toBe('Tell us');
+    // Anything else the module asked would have come by now, the page having arrived.
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['document']);
+    await context.close();
+  });
 
   it('says so in the device language, and that there is no network when offline', async () => {
     const { page, context } = await openPage(browser, { languages: ['de-DE'] });

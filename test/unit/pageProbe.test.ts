@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { probePage } from '../../src/web/components/pageProbe';
+import { isOnThisDevice, probePage } from '../../src/web/components/pageProbe';
 
 /** A server whose answer to each path is given by the path: a status, or none at all. */
 let server: Server;
@@ -39,5 +39,24 @@ describe('asking whether a web view page answers', () => {
   it('names a server that refuses the connection unreachable', async () => {
     const url = `http://127.0.0.1:${closedPort}/page`;
     expect(await probePage(url, 10_000)).toBe('unreachable');
+  });
+});
+
+describe('which pages are on this device, and so may be asked a second time', () => {
+  it.each([
+    ['http://127.0.0.1:2222/help/html-en/help_Home.html', true],
+    ['http://127.4.5.6/', true],
+    ['http://127.1:8080/', true],
+    ['http://localhost:8080/', true],
+    ['http://LOCALHOST/', true],
+    ['http://[::1]:2222/', true],
+    ['https://feedback.example.com/feedback/feedback.jsp', false],
+    ['http://127.0.0.1.example.com/', false],
+    ['http://localhost.example.com/', false],
+    ['http://128.0.0.1/', false],
+    ['http://[::2]/', false],
+    ['not a url', false],
+  ])('%s: %s', (url, onDevice) => {
+    expect(isOnThisDevice(url)).toBe(onDevice);
   });
 });

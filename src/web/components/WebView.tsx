@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { useLabels } from '../i18n/strings';
 import { ErrorState } from './ErrorState';
-import { probePage, type PageFailure } from './pageProbe';
+import { watchPage, type PageFailure } from './pageProbe';
 
 /** Scripts and forms in the page's own origin; never top-level navigation of the module. */
 const SCRIPTED_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
@@ -18,7 +18,7 @@ const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | '
  * the page that is shown. The page is requested only once `load` is true, so a server it
  * depends on can be given its chance to start first. The box is there from the first render,
  * in the pages' own dark background, so the page can arrive without moving anything and
- * without a flash of white. A page whose server gives no answer is covered by the module's
+ * without a flash of white. A page seen not to load (pageProbe) is covered by the module's
  * error state, whose button loads it again. A `notice` (a page that must not be shown) takes
  * the page's place: nothing is loaded.
  */
@@ -36,18 +36,11 @@ export function WebView(props: {
   const labels = useLabels();
   const load = props.load ?? true;
 
-  useEffect(() => {
+  // Before the frame's first task: what the engine reports about it comes no sooner.
+  useLayoutEffect(() => {
     if (!load) return;
-    // The question runs to its end even when the screen closes first: cut off mid-answer, it
-    // would leave the server a client that went away, which its log reports.
-    let shown = true;
-    void probePage(url).then(
-      // Only a failure renders again: a page that answers costs no work while it slides in.
-      (found) => shown && found && setFailure(found),
-    );
-    return () => {
-      shown = false;
-    };
+    // Only a failure renders again: a page that answers costs no work while it slides in.
+    return watchPage(url, setFailure);
   }, [url, load, attempt]);
 
   const retry = () => {

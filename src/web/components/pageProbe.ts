@@ -4,11 +4,68 @@ export type PageFailure = 'unreachable' | 'offline' | 'timedOut';
 /** Long enough for a slow mobile network to answer, short enough that nobody waits on nothing. */
 export const PAGE_ANSWER_TIMEOUT_MS = 15_000;
 
+/** Whether `url` is served on this device: a loopback address or "localhost". */
+export function isOnThisDevice(url: string): boolean {
+  let hostname: string;
+  try {
+    hostname = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  // The URL parser has already written every IPv4 form (127.1, 0x7f.0.0.1) as four decimals.
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
 /**
- * Asks the page's server whether it answers, beside the frame that loads the page: a frame
+ * Watches, beside the frame that loads `url`, for what says the page cannot be shown: a frame
  * never tells its embedder that it failed (the engine shows its own error page in it, and a
- * page of another origin cannot be read). An answer of any status means the page is there; no
- * answer is a failure, said as the device sees it. Resolves null when the page answered.
+ * page of another origin cannot be read). A page on this device is asked for a second time
+ * (probePage), which costs nobody anything. A page elsewhere gets no request but the frame's
+ * own, so its server sees only what the web view asks: what shows it cannot load is then that
+ * the device is offline, or that the module page's own policy keeps the frame from it.
+ * Calls `onFailure` at most once; returns the call that stops watching.
+ */
+export function watchPage(url: string, onFailure: (failure: PageFailure) => void): () => void {
+  let watching = true;
+  const fail = (failure: PageFailure) => {
+    if (!watching) return;
+    watching = false;
+    onFailure(failure);
+  };
+  if (isOnThisDevice(url)) {
+    // The question runs to its end even when the watch stops first: cut off mid-answer, it
+    // would leave the server a client that went away, which its log reports.
+    void probePage(url).then((found) => found && fail(found));
+    return () => (watching = false);
+  }
+  if (globalThis.navigator?.onLine === false) {
+    fail('offline');
+    return () => {};
+  }
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    const frames = ['frame-src', 'child-src', 'default-src'];
+    if (frames.includes(event.effectiveDirective) && sameOrigin(event.blockedURI, url)) {
+      fail('unreachable');
+    }
+  };
+  document.addEventListener('securitypolicyviolation', onViolation);
+  return () => {
+    watching = false;
+    document.removeEventListener('securitypolicyviolation', onViolation);
+  };
+}
+
+function sameOrigin(reported: string, url: string): boolean {
+  try {
+    return new URL(reported).origin === new URL(url).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks the page's server whether it answers. An answer of any status means the page is there;
+ * no answer is a failure, said as the device sees it. Resolves null when the page answered.
  */
 export async function probePage(
   url: string,
