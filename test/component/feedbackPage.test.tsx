@@ -45,7 +45,9 @@ describe('the feedback page', () => {
     await openFeedback(null, languages);
     const frame = document.querySelector('.feedback-page iframe') as HTMLIFrameElement;
     expect(frame.src).toBe(url);
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-same-origin allow-popups',
+    );
     expect(document.querySelector('.feedback-page .title-bar-title')?.textContent).toBe(title);
   });
 

@@ -353,3 +353,49 @@ describe('the separator between rows', () => {
     },
   );
 });
+
+describe('a link the feedback page opens in a new window', () => {
+  const LINKING_PAGE =
+    '<!doctype html><meta charset="utf-8"><h1>Tell us</h1><a id="more" target="_blank" href="/feedback/more.jsp">More</a>';
+  const MORE_PAGE = '<!doctype html><meta charset="utf-8"><h1>More</h1>';
+
+  it('loads in the same web view once the host hands its address back', async () => {
+    const { page, context } = await openModule();
+    await context.route(FEEDBACK_PAGES, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: route.request().url().endsWith('/more.jsp') ? MORE_PAGE : LINKING_PAGE,
+      }),
+    );
+    // What a host's web view does with an ask for a new window: no window, the address back.
+    const handedBack = new Promise<unknown>((resolve) => {
+      context.once('page', (popup) => {
+        void (async () => {
+          if (!popup.url().endsWith('/more.jsp')) await popup.waitForURL(/more\.jsp$/);
+          const url = popup.url();
+          await popup.close();
+          resolve(
+            await page.evaluate((address) => window.helpCentre?.openInWebView?.(address), url),
+          );
+        })();
+      });
+    });
+    await page.locator('.topic-list .title-bar-actions button').click();
+    await transitionsDone(page);
+    const frame = page.frameLocator('.feedback-page iframe');
+    await expect.poll(() => frame.locator('h1').textContent(), SOON).toBe('Tell us');
+    await frame.locator('#more').click();
+    expect(await handedBack).toBe(true);
+    await expect.poll(() => frame.locator('h1').textContent(), SOON).toBe('More');
+    expect(context.pages()).toEqual([page]);
+
+    // Only a web page, and only while a scripted web view is shown.
+    const open = (url: string) =>
+      page.evaluate((address) => window.helpCentre?.openInWebView?.(address) ?? null, url);
+    expect(await open('javascript:alert(1)')).toBe(false);
+    await page.evaluate(() => window.helpCentre?.back());
+    await page.locator('.feedback-page').waitFor({ state: 'detached' });
+    expect(await open('https://feedback.example.com/feedback/more.jsp')).toBeNull();
+    await context.close();
+  });
+});

@@ -1,11 +1,15 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useLabels } from '../i18n/strings';
 import { ErrorState } from './ErrorState';
+import { useNewWindowLinks } from './newWindowLinks';
 import { watchPage, type PageFailure } from './pageProbe';
 
-/** Scripts and forms in the page's own origin; never top-level navigation of the module. */
-const SCRIPTED_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+/**
+ * Scripts and forms in the page's own origin, and asks for a new window, which the host turns
+ * into a load in this same web view (newWindowLinks); never top-level navigation of the module.
+ */
+const SCRIPTED_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | 'page_timed_out'> = {
   unreachable: 'page_unreachable',
@@ -35,6 +39,8 @@ export function WebView(props: {
   const [failure, setFailure] = useState<PageFailure | null>(null);
   const labels = useLabels();
   const load = props.load ?? true;
+  const frame = useRef<HTMLIFrameElement>(null);
+  useNewWindowLinks(frame, props.allowScripts);
 
   // Before the frame's first task: what the engine reports about it comes no sooner.
   useLayoutEffect(() => {
@@ -56,6 +62,7 @@ export function WebView(props: {
       {load && (
         <iframe
           key={attempt}
+          ref={frame}
           className="web-view"
           src={url}
           sandbox={sandbox}

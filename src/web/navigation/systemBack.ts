@@ -8,6 +8,8 @@ declare global {
     helpCentre?: {
       /** True when the module used the press; false on the list, where the host leaves. */
       back(): boolean;
+      /** Set while a scripted web view is shown: see components/newWindowLinks. */
+      openInWebView?(url: string): boolean;
     };
   }
 }
@@ -17,7 +19,7 @@ export function installSystemBack(back: () => boolean): () => void {
     if (event.key === 'Escape') back();
   };
   window.addEventListener('keydown', onKeyDown);
-  window.helpCentre = { back };
+  window.helpCentre = { ...window.helpCentre, back };
   return () => {
     window.removeEventListener('keydown', onKeyDown);
     if (window.helpCentre?.back === back) delete window.helpCentre;
