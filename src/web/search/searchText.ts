@@ -17,10 +17,19 @@ const LETTER_FOLDS: Readonly<Record<string, string>> = {
 };
 
 /**
- * Accents and tone marks of Latin, Greek and Cyrillic letters. Japanese voicing marks are
- * combining marks too, but they make another kana (は, ば, ぱ), so they stay.
+ * Accents and tone marks of Latin, Greek and Cyrillic letters, by code point. Japanese voicing
+ * marks are combining marks too, but they make another kana (は, ば, ぱ), so they stay.
  */
-const DIACRITIC = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff]/g;
+const DIACRITIC_RANGES: readonly (readonly [number, number])[] = [
+  [0x0300, 0x036f],
+  [0x1ab0, 0x1aff],
+  [0x1dc0, 0x1dff],
+  [0x20d0, 0x20ff],
+];
+const isDiacritic = (mark: string): boolean => {
+  const code = mark.codePointAt(0)!;
+  return DIACRITIC_RANGES.some(([first, last]) => code >= first && code <= last);
+};
 const SPACES = /[\s\u00a0\u2007\u202f\u200b\ufeff]+/g;
 
 /** Folds one piece of text: compatibility forms, case, diacritics and every kind of space. */
@@ -29,7 +38,7 @@ export function foldText(text: string): string {
     .normalize('NFKC')
     .toLowerCase()
     .normalize('NFD')
-    .replace(DIACRITIC, '')
+    .replace(/\p{M}/gu, (mark) => (isDiacritic(mark) ? '' : mark))
     .normalize('NFC')
     .replace(/[đłßøæœı]/g, (letter) => LETTER_FOLDS[letter]!)
     .replace(SPACES, ' ');
