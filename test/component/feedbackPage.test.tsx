@@ -43,12 +43,12 @@ describe('the feedback page', () => {
     [['fr-FR'], 'Commentaire', 'https://feedback.example.com/feedback/feedback.jsp'],
   ])('with %j is titled %j and shows %s', async (languages, title, url) => {
     await openFeedback(null, languages);
-    const frame = document.querySelector('.feedback-page iframe') as HTMLIFrameElement;
+    const frame = screen.getByTitle(title) as HTMLIFrameElement;
     expect(frame.src).toBe(url);
     expect(frame.getAttribute('sandbox')).toBe(
       'allow-scripts allow-forms allow-same-origin allow-popups',
     );
-    expect(document.querySelector('.feedback-page .title-bar-title')?.textContent).toBe(title);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
   });
 
   it('keeps its title and address when the language changes', async () => {
@@ -57,9 +57,9 @@ describe('the feedback page', () => {
       setDeviceLanguages(['zh-CN']);
       window.dispatchEvent(new Event('languagechange'));
     });
-    const frame = document.querySelector('.feedback-page iframe') as HTMLIFrameElement;
+    const frame = screen.getByTitle('Feedback') as HTMLIFrameElement;
     expect(frame.src).toBe('https://feedback.example.com/feedback/feedback.jsp');
-    expect(document.querySelector('.feedback-page .title-bar-title')?.textContent).toBe('Feedback');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Feedback');
   });
 
   it('closes on the system back', async () => {

@@ -23,8 +23,11 @@ function flags(overrides: Record<string, boolean>): string {
   return JSON.stringify({ ...DEFAULT_FLAGS, ...overrides });
 }
 
+/** Each row's title: the name of the row's first button. */
 function rows(): string[] {
-  return Array.from(document.querySelectorAll('.topic-row-title'), (row) => row.textContent ?? '');
+  return screen
+    .getAllByRole('listitem')
+    .map((row) => within(row).getAllByRole('button')[0]?.textContent ?? '');
 }
 
 describe('the topic list', () => {
@@ -34,7 +37,8 @@ describe('the topic list', () => {
     expect(screen.getByRole('heading').textContent).toBe('Help');
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Feedback' })).toBeTruthy();
-    expect(document.querySelectorAll('[role=separator]')).toHaveLength(11);
+    // Separators are drawn only: hidden from assistive technology, counted all the same.
+    expect(screen.getAllByRole('separator', { hidden: true })).toHaveLength(11);
   });
 
   it.each([
@@ -64,12 +68,12 @@ describe('the topic list', () => {
   ])('%s', (_name, overrides, expected) => {
     renderModule(flags(overrides));
     expect(rows()).toEqual(expected);
-    expect(document.querySelectorAll('[role=separator]')).toHaveLength(expected.length - 1);
+    expect(screen.queryAllByRole('separator', { hidden: true })).toHaveLength(expected.length - 1);
   });
 
   it('leaves the leading slot empty on a tablet and the action slot empty without feedback', () => {
     renderModule(flags({ isPad: true, isNeedFeedback: false }));
-    const bar = document.querySelector('.title-bar') as HTMLElement;
+    const bar = screen.getByRole('banner');
     expect(within(bar).queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByRole('heading').textContent).toBe('Help');
   });

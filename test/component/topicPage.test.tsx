@@ -42,11 +42,12 @@ describe('opening a topic', () => {
     ['a null port', { port: null }, 11, 'http://127.0.0.1:2222/help/html-en/help_FAQ.html', 'FAQ'],
   ])('%s', async (_name, config, row, url, title) => {
     const { bridge } = renderModule(config ? JSON.stringify({ ...FLAGS, ...config }) : '');
-    await userEvent.click(document.querySelectorAll('.topic-list .topic-row')[row] as HTMLElement);
+    const rowItem = screen.getAllByRole('listitem')[row]!;
+    await userEvent.click(within(rowItem).getByRole('button', { name: title }));
     await vi.waitFor(() => expect(frame()?.src).toBe(url));
     expect(frame()?.getAttribute('sandbox')).toBe('');
-    expect(document.querySelector('.topic-page .title-bar-title')?.textContent).toBe(title);
-    expect(document.querySelector('.topic-page .title-bar-actions')?.childElementCount).toBe(0);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(within(screen.getByRole('banner')).getAllByRole('button')).toHaveLength(1);
     const start = bridge.calls.find((call) => call.method === 'start');
     expect(start?.arguments).toMatchObject({
       address: '127.0.0.1',
@@ -82,7 +83,7 @@ describe('opening a topic', () => {
       expect(frame()).toBeNull();
       await act(async () => pending.at(-1)!());
       await vi.waitFor(() => expect(frame()).not.toBeNull());
-      await userEvent.click(document.querySelector('.topic-page button') as HTMLElement);
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
       await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
     }
   });
@@ -99,11 +100,8 @@ describe('opening a topic', () => {
       },
     });
     await userEvent.click(screen.getByRole('button', { name: 'Lokale Daten' }));
-    const notice = await vi.waitFor(() => {
-      const found = document.querySelector('.topic-page .error-state');
-      expect(found).not.toBeNull();
-      return found as HTMLElement;
-    });
+    const message = await screen.findByText(accessibilityLabels.de.page_unavailable);
+    const notice = message.closest<HTMLElement>('[role="status"]')!;
     expect(notice.textContent).toContain(accessibilityLabels.de.page_unavailable);
     expect(frame()).toBeNull();
     expect(String(warn.mock.calls.at(-1)?.[0])).toMatch(/taken by another program/);
@@ -153,15 +151,15 @@ describe('opening a topic', () => {
       setDeviceLanguages(['de-DE']);
       window.dispatchEvent(new Event('languagechange'));
     });
-    await vi.waitFor(() =>
-      expect(document.querySelector('.topic-list .title-bar-title')?.textContent).toBe('Hilfe'),
-    );
+    const titles = () =>
+      screen.getAllByRole('heading', { level: 1, hidden: true }).map((h) => h.textContent);
+    await vi.waitFor(() => expect(titles()).toEqual(['Hilfe', 'Door']));
     expect(bridge.calls).toEqual(callsBefore);
     expect(frame()).toBe(shown);
     expect(frame()?.src).toContain('html-en/help_Door.html');
-    expect(document.querySelector('.topic-page .title-bar-title')?.textContent).toBe('Door');
-    await userEvent.click(document.querySelector('.topic-page button') as HTMLElement);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Door');
+    await userEvent.click(screen.getByRole('button', { name: accessibilityLabels.de.back_button }));
     await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
-    expect(document.querySelector('.topic-list .title-bar-title')?.textContent).toBe('Hilfe');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Hilfe');
   });
 });
