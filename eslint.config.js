@@ -3,16 +3,39 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Globals of one runtime only (Node, GJS, the DOM), which the host core must not use. */
+const RUNTIME_GLOBALS = [
+  ...['window', 'document', 'navigator', 'location', 'fetch', 'localStorage'],
+  ...['process', 'Buffer', 'require', 'global', 'setTimeout', 'setInterval', 'setImmediate'],
+  ...['print', 'printerr', 'log', 'logError', 'imports', 'ARGV'],
+];
+
 /** Each folder of src/ by what it must not import, and why. */
 const IMPORT_ROOMS = {
   'The web side': {
     files: ['src/web/**/*.{ts,tsx}'],
-    refuse: ['**/native/**', '**/gtk/**', '**/preview/**', '**/conformance/**', 'node:*', 'gi://*'],
+    refuse: [
+      '**/native/**',
+      '**/gtk/**',
+      '**/hostCore/**',
+      '**/preview/**',
+      '**/conformance/**',
+      'node:*',
+      'gi://*',
+    ],
     message: 'it runs in a web view and reaches a host only through the bridge.',
   },
   'The preview': {
     files: ['src/preview/**/*.{ts,tsx}'],
-    refuse: ['**/web/**', '**/native/**', '**/gtk/**', '**/conformance/**', 'node:*', 'gi://*'],
+    refuse: [
+      '**/web/**',
+      '**/native/**',
+      '**/gtk/**',
+      '**/hostCore/**',
+      '**/conformance/**',
+      'node:*',
+      'gi://*',
+    ],
     message: 'it shows the module as a host does, from outside: share through the bridge.',
   },
   'The conformance page': {
@@ -22,6 +45,7 @@ const IMPORT_ROOMS = {
       '!**/web/platform',
       '**/native/**',
       '**/gtk/**',
+      '**/hostCore/**',
       '**/preview/**',
       'node:*',
       'gi://*',
@@ -31,12 +55,26 @@ const IMPORT_ROOMS = {
   'The Node host': {
     files: ['src/native/**/*.ts'],
     refuse: ['**/web/**', '**/gtk/**', '**/conformance/**', 'react', 'react-dom', 'gi://*'],
-    message: 'it shares with the module and the GTK host only through the bridge.',
+    message:
+      'it shares with the module and the GTK host only through the bridge and the host core.',
   },
   'The GTK host': {
     files: ['src/gtk/**/*.ts'],
     refuse: ['**/web/**', '**/native/**', '**/preview/**', '**/conformance/**', 'node:*'],
-    message: 'it runs on GJS and shares with the others only through the bridge.',
+    message: 'it runs on GJS and shares with the others only through the bridge and the host core.',
+  },
+  'The host core': {
+    files: ['src/hostCore/**/*.ts'],
+    refuse: [
+      '**/web/**',
+      '**/native/**',
+      '**/gtk/**',
+      '**/preview/**',
+      '**/conformance/**',
+      'node:*',
+      'gi://*',
+    ],
+    message: 'every host runs it, on Node or GJS: it names no runtime, and each host adds its I/O.',
   },
   'The bridge': {
     files: ['src/bridge/**/*.ts'],
@@ -44,6 +82,7 @@ const IMPORT_ROOMS = {
       '**/web/**',
       '**/native/**',
       '**/gtk/**',
+      '**/hostCore/**',
       '**/preview/**',
       '**/conformance/**',
       'node:*',
@@ -75,7 +114,14 @@ export default tseslint.config(
       globals: { print: 'readonly', printerr: 'readonly', logError: 'readonly', ARGV: 'readonly' },
     },
   },
-  // Which room may import which: the runtimes meet only in the bridge.
+  {
+    // The host core runs on every host's runtime: none of their globals.
+    files: ['src/hostCore/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...RUNTIME_GLOBALS],
+    },
+  },
+  // Which room may import which: the runtimes meet only in the bridge and the host core.
   ...Object.entries(IMPORT_ROOMS).map(([room, { files, refuse, message }]) => ({
     files,
     rules: {

@@ -16,7 +16,7 @@ const BOTH_ENGINES = [
   'largeText',
   'axe',
 ].map((name) => `test/e2e/${name}.test.ts`);
-const WEBKIT_ONLY = ['test/e2e/gtkHost.test.ts'];
+const WEBKIT_ONLY = ['test/e2e/gtkHost.test.ts', 'test/e2e/malformedCalls.test.ts'];
 
 export default defineConfig({
   // Tests that reach the preview use React's API; the module's screens are Preact's own.

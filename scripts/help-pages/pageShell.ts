@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../src/bridge/helpAssets/escapeHtml.js';
+import { escapeHtml } from '../../src/hostCore/helpAssets/escapeHtml.js';
 
 export interface ShellOptions {
   lang: string;

@@ -1,5 +1,5 @@
 import { HELP_TOPICS, helpPagePath } from '../../src/bridge/helpPages.js';
-import { escapeHtml } from '../../src/bridge/helpAssets/escapeHtml.js';
+import { escapeHtml } from '../../src/hostCore/helpAssets/escapeHtml.js';
 import type { LanguageSources } from './loadSources.js';
 import { lines, pageShell } from './pageShell.js';
 import { textHtml } from './renderText.js';

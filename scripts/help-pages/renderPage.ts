@@ -1,5 +1,5 @@
 import type { HelpTopic } from '../../src/bridge/helpPages.js';
-import { escapeHtml } from '../../src/bridge/helpAssets/escapeHtml.js';
+import { escapeHtml } from '../../src/hostCore/helpAssets/escapeHtml.js';
 import { lines, pageShell } from './pageShell.js';
 import { richHtml, textHtml } from './renderText.js';
 import type {

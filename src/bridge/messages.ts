@@ -18,10 +18,11 @@ export const BRIDGE_SECRET_META = 'help-centre-bridge-secret';
 
 /**
  * One call. `id` tells concurrent calls apart on the transports whose replies arrive apart from
- * their calls; a host echoes it in the reply unchanged. The HTTP host pairs by request instead.
+ * their calls; a host echoes it in the reply unchanged. Every call carries one, whatever the
+ * transport: a host answers a message without it BAD_REQUEST, and runs nothing.
  */
 export interface BridgeCall {
-  id?: number;
+  id: number;
   channel: string;
   method: string;
   arguments: unknown;

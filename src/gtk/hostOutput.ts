@@ -1,28 +1,36 @@
 /**
- * What the GTK host prints on standard output: the same lines as the Node host (`host: …` for
- * what a native host acts on, the help-asset server's log), one line each, flushed at once.
+ * What the GTK host prints on standard output: the lines every host prints (`host: …` for what
+ * a native host acts on, the help-asset server's log), one line each, flushed at once.
  */
-import { SERVE_LOG_PREFIX } from '../bridge/helpAssets/serveLog.js';
-import { cutLine, printable } from '../bridge/printedLines.js';
+import GLib from 'gi://GLib?version=2.0';
+import { createLogLimiter } from '../hostCore/logLimiter.js';
+import {
+  cutLine,
+  debugLines,
+  SERVE_LOG_PREFIX,
+  SERVE_LOGGER_NAME,
+  serveLogText,
+} from '../hostCore/printedLines.js';
 
-/** Characters of a printed line, as the Node host prints them; the rest is cut. */
-const PRINTED_LINE_CHARS = 400;
-
-/** One output line, cut as the Node host cuts it; GJS's print writes and flushes a whole line. */
+/** One output line, cut as every host cuts it; GJS's print writes and flushes a whole line. */
 export function printLine(line: string): void {
-  print(cutLine(line, PRINTED_LINE_CHARS));
+  print(cutLine(line));
 }
 
 /** Every line of a text as its own output line. */
 export function debugPrint(text: string): void {
-  for (const line of text.split(/\r?\n/)) printLine(line);
+  for (const line of debugLines(text)) printLine(line);
 }
 
-export { printable };
-
-/** The server's logger "J": its warnings print once a server has started. */
+/** The server's logger: its warnings print once a server has started, floods counted. */
 export class ServeLog {
   private printing = false;
+  private readonly limiter = createLogLimiter(debugPrint, SERVE_LOG_PREFIX, (callback, ms) =>
+    GLib.timeout_add(GLib.PRIORITY_DEFAULT, ms, () => {
+      callback();
+      return GLib.SOURCE_REMOVE;
+    }),
+  );
 
   /** From the first successful start on, records print on the debug console. */
   startPrinting(): void {
@@ -32,6 +40,9 @@ export class ServeLog {
   warning(message: string, stack: string): void {
     if (!this.printing) return;
     const frames = stack.trimEnd();
-    debugPrint(`${SERVE_LOG_PREFIX}[WARNING] J: ${message}${frames ? `\n${frames}` : ''}`);
+    const text = frames ? `${message}\n${frames}` : message;
+    this.limiter.print(
+      serveLogText({ level: 'WARNING', loggerName: SERVE_LOGGER_NAME, message: text }),
+    );
   }
 }

@@ -5,35 +5,18 @@
  * the list and opens nothing, so a test never starts another program.
  */
 import Gio from 'gi://Gio?version=2.0';
-
-export interface UrlLauncher {
-  canLaunch(url: string): boolean;
-  /** True when the link was handed on. */
-  launch(url: string): boolean;
-}
-
-export function schemeOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return match?.[1]?.toLowerCase() ?? null;
-}
+import type { UrlLauncher } from '../hostCore/channels/urlLauncherChannel.js';
+import { canLaunchBySchemes, schemeOf } from '../hostCore/urlSchemes.js';
 
 export function createUrlLauncher(schemes: readonly string[] | undefined): UrlLauncher {
-  if (schemes !== undefined) {
-    const known = new Set(schemes.map((scheme) => scheme.toLowerCase()));
-    const can = (url: string) => {
-      const scheme = schemeOf(url);
-      return scheme !== null && known.has(scheme);
-    };
-    return { canLaunch: can, launch: can };
-  }
+  if (schemes !== undefined) return { canLaunchUrl: canLaunchBySchemes(schemes) };
   const handlerFor = (url: string) => {
     const scheme = schemeOf(url);
     return scheme === null ? null : Gio.AppInfo.get_default_for_uri_scheme(scheme);
   };
   return {
-    canLaunch: (url) => handlerFor(url) !== null,
-    launch(url) {
-      if (handlerFor(url) === null) return false;
+    canLaunchUrl: (url) => handlerFor(url) !== null,
+    launchUrl(url) {
       try {
         return Gio.AppInfo.launch_default_for_uri(url, null);
       } catch (error) {

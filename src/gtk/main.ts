@@ -113,7 +113,7 @@ function main(args: string[]): number {
     shown.webView.load_uri(moduleAddress(options.route, options.conformance));
     shown.window.present();
   });
-  application.connect('shutdown', () => assetServer.closeAll());
+  application.connect('shutdown', () => void assetServer.closeAll());
   return application.run([System.programInvocationName]);
 }
 

@@ -11,10 +11,10 @@ import WebKit from 'gi://WebKit?version=6.0';
 import {
   DRAWABLE_CONTENT_SECURITY_POLICY,
   DRAWABLE_KEY_PREFIX,
-} from '../bridge/helpAssets/drawablePolicy.js';
-import { serverErrorPage } from '../bridge/helpAssets/errorPages.js';
+} from '../hostCore/helpAssets/drawablePolicy.js';
+import { notFoundPage, serverErrorPage } from '../hostCore/helpAssets/errorPages.js';
 import { openAsset } from './assetServer/assetFile.js';
-import { assetRequest } from './assetServer/assetKey.js';
+import { assetRequest } from '../hostCore/helpAssets/assetRequest.js';
 
 export const MODULE_SCHEME = 'help-centre';
 export const MODULE_ORIGIN = `${MODULE_SCHEME}://module`;
@@ -130,6 +130,13 @@ export function registerModuleScheme(
       return;
     }
     const path = uri.get_path() || '/';
+    // Every answer here is a read: a page that posts to the module's origin gets nothing.
+    const method = request.get_http_method() ?? 'GET';
+    if (method !== 'GET') {
+      const page = text(notFoundPage(path, method));
+      respond(request, 404, page, 'text/html; charset=utf-8');
+      return;
+    }
     if (HELP_FOLDERS.some((folder) => path.startsWith(folder))) {
       sendHelpAsset(request, options.assetsFolder, path);
       return;

@@ -1,4 +1,5 @@
 /** The GTK host's command line: the Node host's flags, the device languages and automation. */
+import { isUrlScheme } from '../hostCore/urlSchemes.js';
 
 export interface GtkHostOptions {
   route: string | undefined;
@@ -29,16 +30,20 @@ export const USAGE = `Usage:
 /** A bad command line: ends the program with its message and the usage. */
 export class UsageError extends Error {}
 
-const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 /** BCP 47 in its common shape; WebKit itself decides what it makes of each tag. */
 const LANGUAGE_TAG = /^[a-z]{2,8}(-[a-z0-9]{1,8})*$/i;
 
-function list(text: string, flag: string, valid: RegExp, kind: string): string[] {
+function list(
+  text: string,
+  flag: string,
+  valid: (item: string) => boolean,
+  kind: string,
+): string[] {
   const items = text
     .split(',')
     .map((item) => item.trim())
     .filter(Boolean);
-  const bad = items.find((item) => !valid.test(item));
+  const bad = items.find((item) => !valid(item));
   if (bad !== undefined) throw new UsageError(`${flag} takes ${kind}, got "${bad}".`);
   return items;
 }
@@ -71,10 +76,15 @@ export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
         options.assetsDir = value();
         break;
       case '--can-launch':
-        options.canLaunch = list(value(), name, SCHEME, 'URL schemes such as "https"');
+        options.canLaunch = list(value(), name, isUrlScheme, 'URL schemes such as "https"');
         break;
       case '--lang':
-        options.languages = list(value(), name, LANGUAGE_TAG, 'language tags such as "de-DE"');
+        options.languages = list(
+          value(),
+          name,
+          (tag) => LANGUAGE_TAG.test(tag),
+          'language tags such as "de-DE"',
+        );
         break;
       case '--automation':
         options.automation = true;

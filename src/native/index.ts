@@ -6,4 +6,4 @@ export {
   type HelpCentreOptions,
 } from './host/startHelpCentre.js';
 export { HelpCentreEvent, type HelpCentreEventKind } from './host/helpCentreEvent.js';
-export type { HelpCentreHostEvent } from './host/eventsChannel.js';
+export type { HelpCentreHostEvent } from '../hostCore/channels/eventsChannel.js';

@@ -6,13 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 import { startHelpCentre } from 'help-centre';
 import type { BridgeCall } from '../../src/bridge/protocol';
 import { createAssetServerChannel } from '../../src/native/assetServer/assetServerChannel';
-import { answerCall, parseCall } from '../../src/native/bridge/answerCall';
-import type { ChannelHandler } from '../../src/native/bridge/channel';
-import { createHostChannel } from '../../src/native/host/hostChannel';
+import { answerCall, isMalformed, parseCall } from '../../src/hostCore/call';
+import type { ChannelHandler } from '../../src/hostCore/channelError';
+import { createHostChannel } from '../../src/hostCore/channels/hostChannel';
 import { DEFAULT_CAN_LAUNCH } from '../../src/native/host/options';
-import { createUrlLauncherChannel } from '../../src/native/host/urlLauncherChannel';
+import { createUrlLauncherChannel } from '../../src/hostCore/channels/urlLauncherChannel';
 import { FLAGS, freePort } from './fixtures';
 import { iconLoads, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';
+import { canLaunchBySchemes } from '../../src/hostCore/urlSchemes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 /** The built web side as a host app would ship it, opened straight from its folder. */
@@ -43,14 +44,17 @@ async function injectAndroidHost(page: Page, calls: Call[]): Promise<() => Promi
     ['help-centre/asset-server', assetServers.handler],
     [
       'help-centre/url-launcher',
-      createUrlLauncherChannel({ schemes: DEFAULT_CAN_LAUNCH, print: () => {} }),
+      createUrlLauncherChannel({
+        canLaunchUrl: canLaunchBySchemes(DEFAULT_CAN_LAUNCH),
+        print: () => {},
+      }),
     ],
   ]);
   await page.exposeFunction('__androidHostReceive', async (message: string) => {
     const call = parseCall(message);
-    if (typeof call === 'string') throw new Error(call);
+    if (isMalformed(call)) throw new Error(call.malformed.error.message);
     calls.push({ channel: call.channel, method: call.method, arguments: call.arguments });
-    return JSON.stringify((await answerCall(channels, call)).reply);
+    return JSON.stringify(await answerCall(channels, call));
   });
   await page.addInitScript(() => {
     const events = new EventTarget();

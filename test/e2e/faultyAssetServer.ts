@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
-import { contentTypeForExtension } from '../../src/bridge/helpAssets/contentTypes';
+import { contentTypeForExtension } from '../../src/hostCore/helpAssets/contentTypes';
 
 export type Fault =
   | 'wrong type'

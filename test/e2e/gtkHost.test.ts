@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { portTakenLine } from '../../src/bridge/helpAssets/portTaken';
+import { portTakenLine } from '../../src/hostCore/printedLines';
 import { FLAGS, freePort } from './fixtures';
 import { CLI, HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
 import { startGtkHost, tap, waitFor } from './webkit/gtkHost';
@@ -198,6 +198,15 @@ describe('the GTK host as the second carrier of the socket-free and taken-port c
         ['help/html-en/nowhere.html', '500', 'text/html; charset=utf-8'],
         ['help/html-en/..%2f..%2f..%2fpackage.json', '500', 'text/html; charset=utf-8'],
       ]);
+      // Anything but GET is the not-found page, as on the help-asset server.
+      const posted = await session.executeAsync<string[]>(
+        `const done = arguments[arguments.length - 1];
+         Promise.all(['', 'help/html-en/help_Home.html'].map((path) =>
+             fetch('help-centre://module/' + path, { method: 'POST', body: 'x' }).then(
+               async (r) => [String(r.status), (await r.text()).includes('Method: POST') ? 'page' : 'other'])))
+           .then((answers) => done(answers.flat()), (error) => done([String(error)]));`,
+      );
+      expect(posted).toEqual(['404', 'page', '404', 'page']);
     } finally {
       await session.delete();
     }

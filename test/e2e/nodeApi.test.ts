@@ -41,9 +41,16 @@ async function bridgeCall(centre: HelpCentre, channel: string, method: string, a
   const answer = await send(`${origin}/bridge`, {
     method: 'POST',
     headers: { origin, 'x-help-centre-secret': secret, 'content-type': 'application/json' },
-    body: JSON.stringify({ channel, method, arguments: args }),
+    body: JSON.stringify({ id: 1, channel, method, arguments: args }),
   });
-  return JSON.parse(answer.text) as { result?: unknown; error?: { message: string } };
+  const reply = JSON.parse(answer.text) as {
+    id?: number;
+    result?: unknown;
+    error?: { message: string };
+  };
+  // The reply carries the call's id back; what matters here is the rest.
+  delete reply.id;
+  return reply;
 }
 
 const HOST = 'com.korvell.pintra.commonAction';

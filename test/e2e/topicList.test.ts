@@ -114,7 +114,12 @@ describe.each(ENGINES)('the topic list in %s', (engineName) => {
 });
 
 describe('the bridge', () => {
-  const call = { channel: 'com.korvell.pintra.commonAction', method: 'exitPage', arguments: null };
+  const call = {
+    id: 1,
+    channel: 'com.korvell.pintra.commonAction',
+    method: 'exitPage',
+    arguments: null,
+  };
 
   it('refuses calls without the secret or from another origin, and prints nothing', async () => {
     const before = host.count((line) => line === 'host: exitPage');

@@ -6,14 +6,7 @@
  */
 import Gio from 'gi://Gio?version=2.0';
 import GLib from 'gi://GLib?version=2.0';
-
-/** The loader's text for a key that names no readable file of the bundle. */
-export class AssetLoadError extends Error {
-  constructor(key: string) {
-    super(`Unable to load asset: ${key}`);
-    this.name = 'AssetLoadError';
-  }
-}
+import { assetLoadError } from '../../hostCore/helpAssets/assetLoadError.js';
 
 export interface OpenedAsset {
   stream: Gio.FileInputStream;
@@ -64,23 +57,23 @@ export function openAsset(
   segments: string[] | undefined,
 ): OpenedAsset {
   if (!segments || segments.length === 0 || !segments.every(isSafeSegment)) {
-    throw new AssetLoadError(key);
+    throw assetLoadError(key);
   }
   const file = Gio.File.new_for_path(`${folder}/${segments.join('/')}`);
   let stream: Gio.FileInputStream;
   try {
     stream = file.read(null);
   } catch {
-    throw new AssetLoadError(key);
+    throw assetLoadError(key);
   }
   try {
     const opened = openedPath(stream);
-    if (opened === null || !opened.startsWith(`${folder}/`)) throw new AssetLoadError(key);
+    if (opened === null || !opened.startsWith(`${folder}/`)) throw assetLoadError(key);
     const info = stream.query_info('standard::type,standard::size', null);
-    if (info.get_file_type() !== Gio.FileType.REGULAR) throw new AssetLoadError(key);
+    if (info.get_file_type() !== Gio.FileType.REGULAR) throw assetLoadError(key);
     return { stream, size: info.get_size() };
-  } catch (error) {
+  } catch {
     stream.close(null);
-    throw error instanceof AssetLoadError ? error : new AssetLoadError(key);
+    throw assetLoadError(key);
   }
 }

@@ -9,18 +9,23 @@ import Soup from 'gi://Soup?version=3.0';
 import {
   DRAWABLE_CONTENT_SECURITY_POLICY,
   isDrawableKey,
-} from '../../bridge/helpAssets/drawablePolicy.js';
+} from '../../hostCore/helpAssets/drawablePolicy.js';
 import {
   forbiddenPage,
   notFoundPage,
   serverErrorPage,
-} from '../../bridge/helpAssets/errorPages.js';
+} from '../../hostCore/helpAssets/errorPages.js';
+import { assetRequest } from '../../hostCore/helpAssets/assetRequest.js';
+import { DEFAULT_CONTENT_TYPE } from '../../hostCore/helpAssets/contentTypes.js';
+import { isOwnHost, ownHosts } from '../../hostCore/helpAssets/ownHosts.js';
+import {
+  ASSET_SERVER_MAX_CONNECTIONS,
+  STREAM_CHUNK_BYTES,
+  WHOLE_READ_LIMIT,
+  WRITE_TIMEOUT_MS,
+} from '../../hostCore/limits.js';
 import type { ServeLog } from '../hostOutput.js';
 import { openAsset, type OpenedAsset } from './assetFile.js';
-import { assetRequest } from './assetKey.js';
-import { LIMITS } from './limits.js';
-
-const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 const utf8 = new TextEncoder();
 
 /** Why a start failed: the port is held, by whom we cannot tell here, or something else. */
@@ -42,6 +47,7 @@ function sendPage(msg: Soup.ServerMessage, status: number, html: string): void {
 export class SoupAssetServer {
   private readonly server = new Soup.Server({ raw_paths: true, server_header: '' });
   private readonly connections = new Set<Gio.Socket>();
+  private readonly ownHosts: ReadonlySet<string>;
   private started = false;
 
   constructor(
@@ -50,6 +56,7 @@ export class SoupAssetServer {
     private readonly folder: string,
     private readonly log: ServeLog,
   ) {
+    this.ownHosts = ownHosts(address, port);
     this.server.connect('request-started', (_server, msg: Soup.ServerMessage) => this.admit(msg));
     this.server.add_handler(null, (_server, msg, path) => this.answer(msg, path));
   }
@@ -59,7 +66,9 @@ export class SoupAssetServer {
     if (this.started) throw new Error('Already started!');
     this.started = true;
     try {
-      const address = Gio.InetSocketAddress.new_from_string(this.address, this.port);
+      // Gio parses addresses only; "localhost" is the loopback one.
+      const name = this.address.toLowerCase() === 'localhost' ? '127.0.0.1' : this.address;
+      const address = Gio.InetSocketAddress.new_from_string(name, this.port);
       if (address === null) throw new Error(`Not an address: ${this.address}`);
       this.server.listen(address, 0);
     } catch (error) {
@@ -74,6 +83,11 @@ export class SoupAssetServer {
     this.server.disconnect();
   }
 
+  /** Whether the server still has a listening socket. */
+  get listening(): boolean {
+    return this.server.get_listeners().length > 0;
+  }
+
   /**
    * Counts connections and gives each its timeouts: a connection past the cap gets 503, and a
    * socket that makes no progress for the timeout is closed.
@@ -82,7 +96,7 @@ export class SoupAssetServer {
     const socket = msg.get_socket();
     if (socket === null) return;
     if (!this.connections.has(socket)) {
-      if (this.connections.size >= LIMITS.maxConnections) {
+      if (this.connections.size >= ASSET_SERVER_MAX_CONNECTIONS) {
         msg.get_response_headers().replace('Retry-After', '1');
         msg.get_response_headers().replace('Connection', 'close');
         msg.set_status(503, null);
@@ -91,15 +105,17 @@ export class SoupAssetServer {
       this.connections.add(socket);
       msg.connect('disconnected', () => this.connections.delete(socket));
     }
-    socket.set_timeout(LIMITS.noProgressSeconds);
+    socket.set_timeout(WRITE_TIMEOUT_MS / 1000);
   }
 
   private answer(msg: Soup.ServerMessage, path: string): void {
     if (msg.get_status() === 503) return;
     const uri = msg.get_uri();
-    const host = uri.get_host()?.toLowerCase() ?? '';
+    const name = uri.get_host() ?? '';
+    const host = name.includes(':') ? `[${name}]` : name;
+    const port = uri.get_port();
     // A page elsewhere that rebinds its name to loopback still sends that name: refuse it.
-    if ((host !== '127.0.0.1' && host !== 'localhost') || uri.get_port() !== this.port) {
+    if (!isOwnHost(port === -1 ? host : `${host}:${port}`, this.ownHosts)) {
       sendPage(msg, 403, forbiddenPage());
       return;
     }
@@ -132,7 +148,7 @@ export class SoupAssetServer {
       const cut = new Error('The client went away before the whole answer was sent');
       this.log.warning(cut.message, cut.stack ?? '');
     };
-    if (size <= LIMITS.wholeReadBytes) {
+    if (size <= WHOLE_READ_LIMIT) {
       const bytes = stream.read_bytes(size, null);
       stream.close(null);
       body.append_bytes(bytes);
@@ -145,7 +161,7 @@ export class SoupAssetServer {
     let delivered = false;
     let over = false;
     const next = () => {
-      stream.read_bytes_async(LIMITS.chunkBytes, GLib.PRIORITY_DEFAULT, null, (_s, result) => {
+      stream.read_bytes_async(STREAM_CHUNK_BYTES, GLib.PRIORITY_DEFAULT, null, (_s, result) => {
         let chunk: GLib.Bytes | null = null;
         try {
           chunk = stream.read_bytes_finish(result);

@@ -6,8 +6,8 @@
 import JavaScriptCore from 'gi://JavaScriptCore?version=6.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { BRIDGE_OBJECT_NAME } from '../../bridge/protocol.js';
-import { answerCall } from './answerCall.js';
-import type { ChannelHandler } from '../../bridge/channelError.js';
+import { answerMessage } from '../../hostCore/call.js';
+import type { ChannelHandler } from '../../hostCore/channelError.js';
 import { HOST_WORLD, HOST_WORLD_SCRIPT, PAGE_WORLD_SCRIPT } from './pageScripts.js';
 
 export function installBridge(
@@ -47,7 +47,7 @@ export function installBridge(
       } catch {
         body = null;
       }
-      answerCall(options.channels, body).then(respond, (error: unknown) =>
+      answerMessage(options.channels, body).then(respond, (error: unknown) =>
         reply.return_error_message(String(error)),
       );
       return true;

@@ -29,6 +29,8 @@ import {
   WHOLE_READ_LIMIT,
 } from '../http/limits.js';
 import { defaultContainment, isInside, type Containment } from './openedFileCheck.js';
+import { assetLoadError } from '../../hostCore/helpAssets/assetLoadError.js';
+import { ASSET_KEY_PREFIX } from '../../hostCore/helpAssets/assetRequest.js';
 
 export type { OpenedAsset } from './assetFile.js';
 
@@ -47,13 +49,7 @@ export interface AssetBundleOptions {
   synchronous?: boolean;
 }
 
-export const ASSET_KEY_PREFIX = 'assets/';
-
 export { MAX_LOAD_BYTES } from '../http/limits.js';
-
-export function assetLoadError(key: string): Error {
-  return new Error('Unable to load asset: ' + key);
-}
 
 /** The file a key names, or undefined when the key cannot name a file inside `root`. */
 function containedPath(root: string, key: string): string | undefined {

@@ -1,9 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BRIDGE_SECRET_HEADER, type BridgeReply } from '../../bridge/messages.js';
+import { answerCall, isMalformed, parseCall } from '../../hostCore/call.js';
+import type { ChannelHandler } from '../../hostCore/channelError.js';
 import { BRIDGE_BODY_BYTES } from '../http/limits.js';
-import { answerCall, parseCall } from './answerCall.js';
-import type { ChannelHandler } from './channel.js';
 
 export interface BridgeEndpointOptions {
   secret: string;
@@ -32,9 +32,9 @@ export function createBridgeEndpoint(options: BridgeEndpointOptions) {
     const body = await readBody(req);
     if (body === null) return reply(res, 413, badRequest('The call is too large'));
     const call = parseCall(body);
-    if (typeof call === 'string') return reply(res, 400, badRequest(call));
+    if (isMalformed(call)) return reply(res, 400, call.malformed);
     const answer = await answerCall(options.channels, call);
-    return reply(res, answer.status, answer.reply);
+    return reply(res, statusOf(answer), answer);
   };
 }
 
@@ -70,6 +70,12 @@ function readBody(req: IncomingMessage): Promise<string | null> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The HTTP status a reply goes with: a failed method is still an answered call. */
+function statusOf(reply: BridgeReply): number {
+  if (!('error' in reply) || reply.error.code === 'FAILED') return 200;
+  return reply.error.code === 'UNIMPLEMENTED' ? 404 : 400;
 }
 
 function badRequest(message: string): BridgeReply {

@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { isUrlScheme } from '../../hostCore/urlSchemes.js';
 
 export interface HostOptions {
   route: string | undefined;
@@ -11,10 +12,6 @@ export interface HostOptions {
 
 export const DEFAULT_UI_PORT = 7400;
 export const DEFAULT_CAN_LAUNCH: readonly string[] = ['http', 'https', 'itms-apps', 'market'];
-
-export function isUrlScheme(text: unknown): boolean {
-  return typeof text === 'string' && /^[a-z][a-z0-9+.-]*$/i.test(text);
-}
 
 /**
  * A bad command line: ends the command with exit code 2 and its message, followed by the hint to

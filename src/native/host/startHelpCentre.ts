@@ -7,23 +7,27 @@ import {
   URL_LAUNCHER_CHANNEL,
 } from '../../bridge/channels.js';
 import { CONFORMANCE_CHANNEL } from '../../bridge/conformance.js';
+import type { ChannelHandler } from '../../hostCore/channelError.js';
+import { createConformanceChannel } from '../../hostCore/channels/conformanceChannel.js';
+import {
+  createEventsChannel,
+  type HelpCentreHostEvent,
+} from '../../hostCore/channels/eventsChannel.js';
+import { createHostChannel } from '../../hostCore/channels/hostChannel.js';
+import { createUrlLauncherChannel } from '../../hostCore/channels/urlLauncherChannel.js';
+import { cutLine } from '../../hostCore/printedLines.js';
+import { canLaunchBySchemes, isUrlScheme } from '../../hostCore/urlSchemes.js';
 import { createAssetBundle } from '../assets/assetBundle.js';
 import { createAssetServerChannel } from '../assetServer/assetServerChannel.js';
-import type { ChannelHandler } from '../bridge/channel.js';
-import { createConformanceChannel } from '../bridge/conformanceChannel.js';
 import type { HttpServer } from '../http/HttpServer.js';
 import { ANY_METHOD, ANY_PATH, type Route } from '../http/routes.js';
 import { createBridgeEndpoint } from '../bridge/bridgeEndpoint.js';
 import { PACKAGE_ASSETS_DIR, PACKAGE_CONFORMANCE_DIR, PACKAGE_WEB_DIR } from '../packageFiles.js';
-import { createEventsChannel, type HelpCentreHostEvent } from './eventsChannel.js';
 import { HelpCentreEvent, type HelpCentreEventKind } from './helpCentreEvent.js';
-import { createHostChannel } from './hostChannel.js';
-import { DEFAULT_CAN_LAUNCH, DEFAULT_UI_PORT, isUrlScheme } from './options.js';
+import { DEFAULT_CAN_LAUNCH, DEFAULT_UI_PORT } from './options.js';
 import { createModulePageServer } from './modulePageServer.js';
 import { createConformanceRoutes } from './conformanceRoutes.js';
-import { cutLine } from './printedLine.js';
 import { createUiRoutes } from './uiServer.js';
-import { canLaunchBySchemes, createUrlLauncherChannel } from './urlLauncherChannel.js';
 import { loadWebFiles } from './webFiles.js';
 
 const UI_ADDRESS = '127.0.0.1';
@@ -136,7 +140,7 @@ export async function startHelpCentreWithRoutes(
       }),
     ],
     // For the conformance page: it echoes, nothing more.
-    [CONFORMANCE_CHANNEL, createConformanceChannel()],
+    [CONFORMANCE_CHANNEL, createConformanceChannel(wait)],
   ]);
 
   // Filled in once the port is known; nothing is answered before.
@@ -174,6 +178,10 @@ export async function startHelpCentreWithRoutes(
       return closing;
     },
   });
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function checkedPort(port: number): number {

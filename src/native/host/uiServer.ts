@@ -7,7 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BRIDGE_PATH, BRIDGE_SECRET_PLACEHOLDER } from '../../bridge/messages.js';
 import type { AssetBundle } from '../assets/assetBundle.js';
-import { DRAWABLE_CONTENT_SECURITY_POLICY } from '../../bridge/helpAssets/drawablePolicy.js';
+import { DRAWABLE_CONTENT_SECURITY_POLICY } from '../../hostCore/helpAssets/drawablePolicy.js';
 import { ANY_METHOD, ANY_PATH, GET_OR_HEAD, requestPath, type Route } from '../http/routes.js';
 import { FRAME_OWN_ORIGIN_ONLY, sendAnswer } from './sendAnswer.js';
 import { webFileCaching, type WebFile } from './webFiles.js';

@@ -13,8 +13,9 @@ import { Logger } from '../log/logRecords.js';
 import { createAnswerGate } from './answerGate.js';
 import { applyConnectionLimits, timeoutOptions } from './connectionLimits.js';
 import { ConnectionWatch } from './connectionWatch.js';
-import { describeForLog } from '../../bridge/helpAssets/errorPages.js';
-import { ownHosts } from './hostCheck.js';
+import { describeForLog } from '../../hostCore/helpAssets/errorPages.js';
+import { ownHosts } from '../../hostCore/helpAssets/ownHosts.js';
+import { SERVE_LOGGER_NAME } from '../../hostCore/printedLines.js';
 import type { AnswerKind } from './answerFlow.js';
 import { connectionPools } from './descriptorBudget.js';
 import { guardPipelining } from './pipelineGuard.js';
@@ -39,7 +40,7 @@ export interface HttpServerOptions {
 }
 
 export class HttpServer {
-  readonly logger = new Logger('J');
+  readonly logger = new Logger(SERVE_LOGGER_NAME);
   private readonly routes: Route[] = [];
   private started = false;
   private server: http.Server | undefined;

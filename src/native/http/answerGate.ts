@@ -3,15 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { admitAnswer, type Answer, type AnswerKind } from './answerFlow.js';
 import type { ConnectionPool } from './connectionPool.js';
-import { isOwnHost } from './hostCheck.js';
+import { isOwnHost } from '../../hostCore/helpAssets/ownHosts.js';
+import { addressedHost } from '../../hostCore/helpAssets/requestTarget.js';
 import { requestAnswered } from './pipelineGuard.js';
-import { parseRequestTarget } from './requestTarget.js';
 import { sendForbidden, type RequestHandler } from './routes.js';
-
-/** The host a request is addressed to: an absolute-form target's authority wins over Host. */
-function addressedHost(req: IncomingMessage): string | undefined {
-  return parseRequestTarget(req.url ?? '/').authority ?? req.headers.host;
-}
 
 export interface AnswerGate {
   /** The listener of the server's 'request' event. */
@@ -55,7 +50,10 @@ export function createAnswerGate(options: {
   const headers = Object.entries(options.headers ?? {});
   const answer: Answer = (req, res) => {
     for (const [name, value] of headers) res.setHeader(name, value);
-    if (gate.ownHosts && !isOwnHost(addressedHost(req), gate.ownHosts)) {
+    if (
+      gate.ownHosts &&
+      !isOwnHost(addressedHost(req.url ?? '/', req.headers.host), gate.ownHosts)
+    ) {
       return sendForbidden(res);
     }
     options.onStart(req, res);

@@ -11,7 +11,7 @@
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Logger } from '../log/logRecords.js';
-import { describeForLog } from '../../bridge/helpAssets/errorPages.js';
+import { describeForLog } from '../../hostCore/helpAssets/errorPages.js';
 
 function statusForRequestError(code: string | undefined): number | undefined {
   if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;

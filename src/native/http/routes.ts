@@ -10,11 +10,13 @@ import {
   forbiddenPage,
   notFoundPage,
   serverErrorPage,
-} from '../../bridge/helpAssets/errorPages.js';
-import { parseRequestTarget } from './requestTarget.js';
+} from '../../hostCore/helpAssets/errorPages.js';
+import { parseRequestTarget, requestPath } from '../../hostCore/helpAssets/requestTarget.js';
+
+export { requestPath };
 
 /** The content type of an answer whose route chose none. */
-export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+export { DEFAULT_CONTENT_TYPE } from '../../hostCore/helpAssets/contentTypes.js';
 
 /** A route's pattern that matches every path; "/prefix/*" matches every path below /prefix/. */
 export const ANY_PATH = '*';
@@ -42,13 +44,6 @@ export interface Route {
 }
 
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
-
-/** The path part of a request target: everything before the query or fragment. */
-export function requestPath(url: string): string {
-  const { originForm } = parseRequestTarget(url);
-  const end = originForm.search(/[?#]/);
-  return end === -1 ? originForm : originForm.slice(0, end);
-}
 
 function matchesMethod(route: Route, method: string): boolean {
   const wanted = route.method;

@@ -1,3 +1,5 @@
+import { debugLines } from '../../hostCore/printedLines.js';
+
 /** The debug console: one output line per line of the text printed. */
 export function debugPrint(
   text: string,
@@ -5,5 +7,5 @@ export function debugPrint(
     process.stdout.write(line + '\n');
   },
 ): void {
-  for (const line of text.split(/\r?\n/)) write(line);
+  for (const line of debugLines(text)) write(line);
 }

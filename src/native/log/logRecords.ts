@@ -4,11 +4,9 @@
  * turn of the event loop.
  */
 
-export interface LogRecord {
-  level: string;
-  loggerName: string;
-  message: string;
-}
+import type { LogRecord } from '../../hostCore/printedLines.js';
+
+export type { LogRecord };
 
 export type LogRecordListener = (record: LogRecord) => void;
 
@@ -27,10 +25,6 @@ export function subscribeLogRecords(listener: LogRecordListener): () => void {
   return () => {
     subscriptions.delete(subscription);
   };
-}
-
-export function formatLogRecord(record: LogRecord): string {
-  return `[${record.level}] ${record.loggerName}: ${record.message}`;
 }
 
 /** A named source of records on the process-wide stream. */

@@ -5,30 +5,29 @@
  * servers, the next host with a running server prints, and with none left the subscription ends.
  * Floods of records are collapsed and counted (logLimiter.ts).
  */
+import { createLogLimiter } from '../../hostCore/logLimiter.js';
+import { SERVE_LOG_PREFIX, serveLogText } from '../../hostCore/printedLines.js';
 import { debugPrint } from './debugConsole.js';
-import { createLogLimiter } from './logLimiter.js';
-import { formatLogRecord, subscribeLogRecords } from './logRecords.js';
-
-import { SERVE_LOG_PREFIX } from '../../bridge/helpAssets/serveLog.js';
-
-export { SERVE_LOG_PREFIX };
+import { subscribeLogRecords } from './logRecords.js';
 
 type Print = (line: string) => void;
 
 /** Hosts with a running server, oldest first; the first one prints. */
 const consoles = new Map<object, Print>();
 let unsubscribe: (() => void) | undefined;
-const limiter = createLogLimiter((text) => {
-  const current = consoles.values().next().value;
-  if (current) debugPrint(text, current);
-}, SERVE_LOG_PREFIX);
+const limiter = createLogLimiter(
+  (text) => {
+    const current = consoles.values().next().value;
+    if (current) debugPrint(text, current);
+  },
+  SERVE_LOG_PREFIX,
+  (callback, ms) => void setTimeout(callback, ms).unref(),
+);
 
 /** Has every record from now on printed, through `print` unless an older host prints them. */
 export function printServeLog(owner: object, print: Print): void {
   if (!consoles.has(owner)) consoles.set(owner, print);
-  unsubscribe ??= subscribeLogRecords((record) =>
-    limiter.print(SERVE_LOG_PREFIX + formatLogRecord(record)),
-  );
+  unsubscribe ??= subscribeLogRecords((record) => limiter.print(serveLogText(record)));
 }
 
 /** `owner` prints no more; the subscription ends with the last one. */

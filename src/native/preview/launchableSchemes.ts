@@ -1,5 +1,4 @@
-import { isUrlScheme } from '../host/options.js';
-import { schemeOf } from '../host/urlLauncherChannel.js';
+import { isUrlScheme, schemeOf } from '../../hostCore/urlSchemes.js';
 
 /**
  * The URL schemes the simulated host can launch. The preview changes them while the module

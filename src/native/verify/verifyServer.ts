@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { contentTypeForExtension } from '../../bridge/helpAssets/contentTypes.js';
+import { contentTypeForExtension } from '../../hostCore/helpAssets/contentTypes.js';
 import { outlinePage } from '../check/pageOutline.js';
 import {
   describeProbe,

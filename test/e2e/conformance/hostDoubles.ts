@@ -4,18 +4,19 @@
  * Messages reach them as text: Android's own, or iOS's body as JSON.
  */
 import type { BridgeReply } from '../../../src/bridge/protocol';
-import { isLoopbackAddress } from '../../../src/native/assetServer/loopback';
-import { answerCall } from '../../../src/native/bridge/answerCall';
+import { isLoopbackAddress } from '../../../src/hostCore/loopback';
+import { answerCall } from '../../../src/hostCore/call';
 import {
   badArguments,
   ChannelError,
   unknownMethod,
   type ChannelHandler,
-} from '../../../src/native/bridge/channel';
-import { createConformanceChannel } from '../../../src/native/bridge/conformanceChannel';
-import { createHostChannel } from '../../../src/native/host/hostChannel';
+} from '../../../src/hostCore/channelError';
+import { createConformanceChannel } from '../../../src/hostCore/channels/conformanceChannel';
+import { createHostChannel } from '../../../src/hostCore/channels/hostChannel';
 import { DEFAULT_CAN_LAUNCH } from '../../../src/native/host/options';
-import { createUrlLauncherChannel } from '../../../src/native/host/urlLauncherChannel';
+import { createUrlLauncherChannel } from '../../../src/hostCore/channels/urlLauncherChannel';
+import { canLaunchBySchemes } from '../../../src/hostCore/urlSchemes';
 
 /** What a host does with one message: reply, answer with an error text (iOS), or nothing. */
 export type HostAnswer = { reply: unknown } | { errorText: string } | 'none';
@@ -54,9 +55,15 @@ export function soundChannels(takenPort: number): Map<string, ChannelHandler> {
     ['help-centre/asset-server', assetServersDouble(takenPort)],
     [
       'help-centre/url-launcher',
-      createUrlLauncherChannel({ schemes: DEFAULT_CAN_LAUNCH, print: () => {} }),
+      createUrlLauncherChannel({
+        canLaunchUrl: canLaunchBySchemes(DEFAULT_CAN_LAUNCH),
+        print: () => {},
+      }),
     ],
-    ['help-centre/conformance', createConformanceChannel()],
+    [
+      'help-centre/conformance',
+      createConformanceChannel((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    ],
   ]);
 }
 
@@ -81,8 +88,9 @@ export function soundHost(channels: ReadonlyMap<string, ChannelHandler>): Answer
     if (typeof call.channel !== 'string' || typeof call.method !== 'string') {
       return { reply: badRequest('A call names its channel and method as strings', id) };
     }
-    const { reply } = await answerCall(channels, {
-      ...(id === undefined ? {} : { id }),
+    if (id === undefined) return { reply: badRequest('A call carries an integer id') };
+    const reply = await answerCall(channels, {
+      id,
       channel: call.channel,
       method: call.method,
       arguments: call.arguments ?? null,

@@ -6,8 +6,8 @@
  * reply.
  */
 import type { BridgeReply } from '../../../src/bridge/protocol';
-import { answerCall, parseCall } from '../../../src/native/bridge/answerCall';
-import type { ChannelHandler } from '../../../src/native/bridge/channel';
+import { answerCall, isMalformed, parseCall } from '../../../src/hostCore/call';
+import type { ChannelHandler } from '../../../src/hostCore/channelError';
 
 type Channels = ReadonlyMap<string, ChannelHandler>;
 
@@ -51,8 +51,8 @@ export class AndroidHostDouble extends EventTarget {
 
   private async answer(message: string): Promise<void> {
     const call = parseCall(message);
-    if (typeof call === 'string') throw new Error(call);
-    const { reply } = await answerCall(this.channels, call);
+    if (isMalformed(call)) throw new Error(call.malformed.error.message);
+    const reply = await answerCall(this.channels, call);
     this.gate.pass(() => this.sendRaw(JSON.stringify(reply)));
   }
 }
@@ -69,7 +69,7 @@ export class IosHandlerDouble {
     const call = structuredClone(body) as Parameters<typeof answerCall>[1];
     this.received.push(call);
     if (this.failWith !== null) throw new Error(this.failWith);
-    const { reply } = await answerCall(this.channels, call);
+    const reply = await answerCall(this.channels, call);
     return new Promise<BridgeReply>((resolve) =>
       this.gate.pass(() => resolve(structuredClone(reply))),
     );

@@ -7,11 +7,11 @@ import {
   EVENTS_CHANNEL,
 } from '../../../src/bridge/protocol';
 import { createAssetServerChannel } from '../../../src/native/assetServer/assetServerChannel';
-import type { ChannelHandler } from '../../../src/native/bridge/channel';
+import type { ChannelHandler } from '../../../src/hostCore/channelError';
 import { createBridgeEndpoint } from '../../../src/native/bridge/bridgeEndpoint';
-import { createEventsChannel } from '../../../src/native/host/eventsChannel';
-import { createHostChannel } from '../../../src/native/host/hostChannel';
-import { createUrlLauncherChannel } from '../../../src/native/host/urlLauncherChannel';
+import { createEventsChannel } from '../../../src/hostCore/channels/eventsChannel';
+import { createHostChannel } from '../../../src/hostCore/channels/hostChannel';
+import { createUrlLauncherChannel } from '../../../src/hostCore/channels/urlLauncherChannel';
 import { BridgeCallError, BridgeClient } from '../../../src/web/platform/bridgeClient';
 import { createAndroidTransport } from '../../../src/web/platform/transports/androidTransport';
 import type { BridgeTransport } from '../../../src/web/platform/transports/BridgeTransport';
@@ -21,6 +21,7 @@ import { createIosTransport } from '../../../src/web/platform/transports/iosTran
 import { freePort } from '../../e2e/fixtures';
 import { makeTree, removeTree } from '../native/assetServerSupport';
 import { AndroidHostDouble, IosHandlerDouble } from './hostDoubles';
+import { canLaunchBySchemes } from '../../../src/hostCore/urlSchemes';
 
 const HOST = 'com.korvell.pintra.commonAction';
 const ASSETS = 'help-centre/asset-server';
@@ -42,7 +43,13 @@ beforeAll(async () => {
   channels = new Map<string, ChannelHandler>([
     [HOST, createHostChannel((line) => printed.push(line))],
     [ASSETS, assetServers.handler],
-    [LAUNCHER, createUrlLauncherChannel({ schemes: ['https'], print: (l) => printed.push(l) })],
+    [
+      LAUNCHER,
+      createUrlLauncherChannel({
+        canLaunchUrl: canLaunchBySchemes(['https']),
+        print: (l) => printed.push(l),
+      }),
+    ],
     [EVENTS_CHANNEL, createEventsChannel((line) => printed.push(line))],
     [STALL, () => new Promise(() => {})],
     [ECHO, async (_method, args) => args],

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hostEventLine, readHostEvent } from '../../../src/bridge/hostEventLine.js';
+import { hostEventLine, readHostEvent } from '../../../src/hostCore/hostEventLine.js';
 import {
   createEventsChannel,
   type HelpCentreHostEvent,
-} from '../../../src/native/host/eventsChannel.js';
+} from '../../../src/hostCore/channels/eventsChannel.js';
 
 describe('the line printed for an event', () => {
   it.each([

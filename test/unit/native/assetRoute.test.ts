@@ -1,45 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAssetBundle } from '../../../src/native/assets/assetBundle.js';
-import {
-  assetKeyForPath,
-  contentTypeForPath,
-  createAssetRoute,
-} from '../../../src/native/assets/assetRoute.js';
+import { createAssetRoute } from '../../../src/native/assets/assetRoute.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
 import { DEFAULT_CONTENT_TYPE } from '../../../src/native/http/routes.js';
 import { makeTree, removeTree, request } from './assetServerSupport.js';
-
-describe('assetKeyForPath and contentTypeForPath', () => {
-  it.each([
-    ['/help/html-en/help_Playback.html', 'assets/help/html-en/help_Playback.html', 'text/html'],
-    [
-      '/help_easyview/html-de/help_FAQ.html',
-      'assets/help_easyview/html-de/help_FAQ.html',
-      'text/html',
-    ],
-    ['/help/html-en/help_Playback.html?a=1', 'assets/help/html-en/help_Playback.html', 'text/html'],
-    ['/help/', 'assets/help/index.html', 'text/html'],
-    ['/', 'assets/index.html', 'text/html'],
-    ['/help/html-en/help_Home.HTML', 'assets/help/html-en/help_Home.HTML', undefined],
-    ['/help', 'assets/help', undefined],
-    ['/help/html-en/../html-de/./help_FAQ.html', 'assets/help/html-de/help_FAQ.html', 'text/html'],
-    ['/../../etc/passwd', 'assets/etc/passwd', undefined],
-    ['/help/..', 'assets/index.html', 'text/html'],
-    ['/a%20b+c.css#top', 'assets/a b+c.css', 'text/css'],
-    ['/h%C3%A9/%E6%97%A5.png', 'assets/hé/日.png', 'image/png'],
-    ['/%2e%2e/x.js', 'assets/../x.js', 'application/javascript'],
-    ['/a%2Fb.txt', 'assets/a/b.txt', 'text/plain'],
-    ['/archive.tar.gz', 'assets/archive.tar.gz', undefined],
-    ['/v1.2/readme', 'assets/v1.2/readme', undefined],
-    ['/clip.3gp', 'assets/clip.3gp', 'video/3gpp'],
-    ['/main.ts', 'assets/main.ts', 'application/typescript'],
-    ['/x.constructor', 'assets/x.constructor', undefined],
-    ['/bad%E0%A4%A.html', 'assets/bad%E0%A4%A.html', undefined],
-  ])('%s → %s (%s)', (url, key, contentType) => {
-    expect(assetKeyForPath(url)).toBe(key);
-    expect(contentTypeForPath(url)).toBe(contentType);
-  });
-});
 
 describe('asset route over a socket', () => {
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);

@@ -7,7 +7,6 @@ import {
   createAssetServerChannel,
   type AssetServerChannel,
 } from '../../../src/native/assetServer/assetServerChannel.js';
-import { isLoopbackAddress } from '../../../src/native/assetServer/loopback.js';
 import { Logger } from '../../../src/native/log/logRecords.js';
 import { freePort, makeTree, removeTree, request } from './assetServerSupport.js';
 
@@ -103,6 +102,25 @@ describe('asset server channel', () => {
     await expect(start({ id: 'later-0', address: '127.0.0.1', port })).rejects.toMatchObject({
       message: 'Already started!',
     });
+  });
+
+  it('counts a port another help centre of the same process holds as its own', async () => {
+    newChannel();
+    const otherPrinted: string[] = [];
+    const other = createAssetServerChannel({ assetsDir, print: (line) => otherPrinted.push(line) });
+    const port = await freePort();
+    try {
+      await expect(
+        other.handler(ASSET_SERVER_START, { id: 'page-1', address: '127.0.0.1', port }),
+      ).resolves.toBeNull();
+      await expect(start({ id: 'page-1', address: '127.0.0.1', port })).rejects.toMatchObject({
+        code: 'FAILED',
+      });
+      expect([...printed, ...otherPrinted]).toEqual([]);
+      expect((await request(port, '/help/')).text).toBe('help index');
+    } finally {
+      await other.closeAll();
+    }
   });
 
   it('tells a port another program holds from one its own server holds, and says which', async () => {
@@ -227,24 +245,5 @@ describe('asset server channel', () => {
   it('rejects an unknown method', async () => {
     newChannel();
     await expect(channel.handler('stop', {})).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
-  });
-});
-
-describe('isLoopbackAddress', () => {
-  it.each([
-    ['127.0.0.1', true],
-    ['127.12.0.200', true],
-    ['::1', true],
-    ['0:0:0:0:0:0:0:1', true],
-    ['localhost', true],
-    ['LOCALHOST', true],
-    ['128.0.0.1', false],
-    ['0.0.0.0', false],
-    ['::', false],
-    ['::2', false],
-    ['localhost.example.com', false],
-    ['127.0.0.1.example.com', false],
-  ])('%s → %s', (address, loopback) => {
-    expect(isLoopbackAddress(address)).toBe(loopback);
   });
 });

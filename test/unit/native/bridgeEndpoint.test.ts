@@ -1,10 +1,11 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChannelError, type ChannelHandler } from '../../../src/native/bridge/channel';
+import { ChannelError, type ChannelHandler } from '../../../src/hostCore/channelError';
 import { createBridgeEndpoint } from '../../../src/native/bridge/bridgeEndpoint';
-import { createHostChannel } from '../../../src/native/host/hostChannel';
-import { createUrlLauncherChannel } from '../../../src/native/host/urlLauncherChannel';
+import { createHostChannel } from '../../../src/hostCore/channels/hostChannel';
+import { createUrlLauncherChannel } from '../../../src/hostCore/channels/urlLauncherChannel';
+import { canLaunchBySchemes } from '../../../src/hostCore/urlSchemes';
 
 const SECRET = 'a'.repeat(48);
 const printed: string[] = [];
@@ -28,7 +29,7 @@ beforeAll(async () => {
       [
         'help-centre/url-launcher',
         createUrlLauncherChannel({
-          schemes: ['https', 'itms-apps'],
+          canLaunchUrl: canLaunchBySchemes(['https', 'itms-apps']),
           print: (line) => printed.push(line),
         }),
       ],
@@ -62,14 +63,15 @@ function call(body: string, headers: Record<string, string> = {}): Promise<Answe
   });
 }
 
+let lastId = 0;
 const json = (channel: string, method: string, args: unknown = null) =>
-  JSON.stringify({ channel, method, arguments: args });
+  JSON.stringify({ id: ++lastId, channel, method, arguments: args });
 
 describe('the bridge endpoint', () => {
   it('answers a good call with its result', async () => {
     expect(await call(json('com.korvell.pintra.commonAction', 'exitPage'))).toEqual({
       status: 200,
-      reply: { result: null },
+      reply: { id: lastId, result: null },
     });
     expect(printed.at(-1)).toBe('host: exitPage');
   });
@@ -79,7 +81,13 @@ describe('the bridge endpoint', () => {
     ['an array', '[1]', 400, 'BAD_REQUEST'],
     [
       'a channel that is no string',
-      JSON.stringify({ channel: 1, method: 'x' }),
+      JSON.stringify({ id: 1, channel: 1, method: 'x' }),
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'a call without an id',
+      JSON.stringify({ channel: 'com.korvell.pintra.commonAction', method: 'exitPage' }),
       400,
       'BAD_REQUEST',
     ],
@@ -94,7 +102,9 @@ describe('the bridge endpoint', () => {
     ['an oversized body', json('x', 'y', 'z'.repeat(100_000)), 413, 'BAD_REQUEST'],
     ['a failing method', json('failing', 'start'), 200, 'FAILED'],
   ])('gives a clear error for %s', async (_name, body, status, code) => {
+    const before = printed.length;
     const answer = await call(body);
+    if (code === 'BAD_REQUEST') expect(printed.length).toBe(before);
     expect(answer.status).toBe(status);
     expect(answer.reply.error?.code).toBe(code);
     expect(answer.reply.error?.message.length).toBeGreaterThan(0);

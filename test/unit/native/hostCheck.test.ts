@@ -7,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAssetBundle } from '../../../src/native/assets/assetBundle.js';
 import { createAssetRoute } from '../../../src/native/assets/assetRoute.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
-import { ownHosts } from '../../../src/native/http/hostCheck.js';
 import { ANY_PATH } from '../../../src/native/http/routes.js';
 import { makeTree, rawRequest, removeTree } from './assetServerSupport.js';
 
@@ -80,17 +79,5 @@ describe('the Host a request is addressed to', () => {
     ['http://user@localhost:{port}/help/page.html', 'evil.example', 200],
   ])('takes the authority of the absolute-form %s over Host %s', async (target, host, status) => {
     expect((await ask(target, host)).status).toBe(status);
-  });
-});
-
-describe('ownHosts', () => {
-  it('names the loopback names and the bound address with the port', () => {
-    expect([...ownHosts('127.0.0.1', 2222)].sort()).toEqual(['127.0.0.1:2222', 'localhost:2222']);
-    expect([...ownHosts('::1', 8080)].sort()).toEqual([
-      '127.0.0.1:8080',
-      '[::1]:8080',
-      'localhost:8080',
-    ]);
-    expect(ownHosts('127.0.0.1', 80).has('localhost')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { describeForLog } from '../../../src/bridge/helpAssets/errorPages.js';
+import { describeForLog } from '../../../src/hostCore/helpAssets/errorPages.js';
 import { HttpServer } from '../../../src/native/http/HttpServer.js';
-import { parseRequestTarget } from '../../../src/native/http/requestTarget.js';
+import { parseRequestTarget } from '../../../src/hostCore/helpAssets/requestTarget.js';
 import { subscribeLogRecords, type LogRecord } from '../../../src/native/log/logRecords.js';
 import { rawRequest, request } from './assetServerSupport.js';
 

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { debugPrint } from '../../../src/native/log/debugConsole.js';
-import {
-  formatLogRecord,
-  Logger,
-  subscribeLogRecords,
-  type LogRecord,
-} from '../../../src/native/log/logRecords.js';
+import { formatLogRecord } from '../../../src/hostCore/printedLines.js';
+import { Logger, subscribeLogRecords, type LogRecord } from '../../../src/native/log/logRecords.js';
 
 describe('log record stream', () => {
   it('delivers a logger warning to every subscriber until it unsubscribes', () => {

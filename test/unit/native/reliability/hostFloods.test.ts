@@ -231,7 +231,7 @@ describe('a Node host under floods', () => {
         answers.push(answer.body);
       }
       const after = host.descriptors();
-      const bound = answers.filter((body) => body === '{"result":null}').length;
+      const bound = answers.filter((body) => 'result' in JSON.parse(body)).length;
       console.log(
         `distinct addresses: ${bound} of 300 starts bound; descriptors ${before} → ${after}`,
       );

@@ -77,11 +77,12 @@ export async function startHostProcess(
     const page = await (await fetch(`${origin}/`)).text();
     const secret = /content="([0-9a-f]{48})"/.exec(page)?.[1];
     if (!secret) throw new Error('the module page carries no secret');
+    let callIds = 0;
     const call: HostProcess['call'] = async (channel, method, args) => {
       const response = await fetch(`${origin}/bridge`, {
         method: 'POST',
         headers: { origin, 'x-help-centre-secret': secret, 'content-type': 'application/json' },
-        body: JSON.stringify({ channel, method, arguments: args }),
+        body: JSON.stringify({ id: ++callIds, channel, method, arguments: args }),
       });
       return { status: response.status, body: await response.text() };
     };
@@ -98,7 +99,8 @@ export async function startHostProcess(
         const assetPort = chosen ?? (await freePort());
         const args = { id: `test-${++ids}`, address, port: assetPort };
         const answer = await call('help-centre/asset-server', 'start', args);
-        if (answer.body !== '{"result":null}') throw new Error(`start answered ${answer.body}`);
+        if (!('result' in JSON.parse(answer.body)))
+          throw new Error(`start answered ${answer.body}`);
         return assetPort;
       },
       stop,

@@ -9,16 +9,13 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAssetBundle } from '../../../../src/native/assets/assetBundle.js';
 import { createAssetRoute } from '../../../../src/native/assets/assetRoute.js';
-import { cutLine } from '../../../../src/native/host/printedLine.js';
-import {
-  canLaunchBySchemes,
-  createUrlLauncherChannel,
-  printable,
-} from '../../../../src/native/host/urlLauncherChannel.js';
+import { createUrlLauncherChannel } from '../../../../src/hostCore/channels/urlLauncherChannel.js';
+import { cutLine, printable } from '../../../../src/hostCore/printedLines.js';
+import { canLaunchBySchemes } from '../../../../src/hostCore/urlSchemes.js';
 import { HttpServer } from '../../../../src/native/http/HttpServer.js';
 import { EVENT_BACKLOG_BYTES, LOG_RECORDS_PER_SECOND } from '../../../../src/native/http/limits.js';
 import { ANY_PATH } from '../../../../src/native/http/routes.js';
-import { createLogLimiter } from '../../../../src/native/log/logLimiter.js';
+import { createLogLimiter } from '../../../../src/hostCore/logLimiter.js';
 import { EventStream } from '../../../../src/native/preview/eventStream.js';
 import { makeTree, removeTree, request } from '../assetServerSupport.js';
 
@@ -82,7 +79,11 @@ describe('the log under a flood', () => {
     vi.useFakeTimers();
     try {
       const written: string[] = [];
-      const limiter = createLogLimiter((text) => written.push(text), '>');
+      const limiter = createLogLimiter(
+        (text) => written.push(text),
+        '>',
+        (callback, ms) => setTimeout(callback, ms),
+      );
       const record = '[WARNING] J: read ECONNRESET\n    at x';
       for (let i = 0; i < 500; i++) limiter.print(record);
       limiter.print('[WARNING] J: other');
@@ -104,7 +105,11 @@ describe('the log under a flood', () => {
     vi.useFakeTimers();
     try {
       const written: string[] = [];
-      const limiter = createLogLimiter((text) => written.push(text), '>');
+      const limiter = createLogLimiter(
+        (text) => written.push(text),
+        '>',
+        (callback, ms) => setTimeout(callback, ms),
+      );
       for (let i = 0; i < 1_000; i++) limiter.print(`record ${i}`);
       expect(written).toHaveLength(LOG_RECORDS_PER_SECOND);
       vi.advanceTimersByTime(1_000);

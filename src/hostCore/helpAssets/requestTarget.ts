@@ -25,3 +25,15 @@ export function parseRequestTarget(url: string): RequestTarget {
     originForm: rest.startsWith('/') ? rest : '/' + rest,
   };
 }
+
+/** The path part of a request target: everything before the query or fragment. */
+export function requestPath(url: string): string {
+  const { originForm } = parseRequestTarget(url);
+  const end = originForm.search(/[?#]/);
+  return end === -1 ? originForm : originForm.slice(0, end);
+}
+
+/** The host a request is addressed to: an absolute-form target's authority wins over Host. */
+export function addressedHost(target: string, hostHeader: string | undefined): string | undefined {
+  return parseRequestTarget(target).authority ?? hostHeader;
+}

@@ -3,26 +3,28 @@ import {
   CONFORMANCE_ECHO,
   CONFORMANCE_MAX_DELAY_MS,
 } from '../../bridge/conformance.js';
-import { badArguments, unknownMethod, type ChannelHandler } from './channel.js';
+import { badArguments, unknownMethod, type ChannelHandler } from '../channelError.js';
 
 /**
  * The channel the bridge conformance page checks a host's carrying with: `echo` answers its
- * value unchanged after the delay it asks for. Nothing is kept, and every wait is bounded.
+ * value unchanged after the delay it asks for, without holding up other calls. Nothing is
+ * kept, and every wait is bounded. `wait` is the host's timer.
  */
-export function createConformanceChannel(): ChannelHandler {
+export function createConformanceChannel(wait: (ms: number) => Promise<void>): ChannelHandler {
   return async (method, args) => {
     if (method !== CONFORMANCE_ECHO) throw unknownMethod(CONFORMANCE_CHANNEL, method);
     const { value, delayMs } = (args ?? {}) as { value?: unknown; delayMs?: unknown };
     if (
+      typeof delayMs !== 'number' ||
       !Number.isInteger(delayMs) ||
-      (delayMs as number) < 0 ||
-      (delayMs as number) > CONFORMANCE_MAX_DELAY_MS
+      delayMs < 0 ||
+      delayMs > CONFORMANCE_MAX_DELAY_MS
     ) {
       throw badArguments(
         `echo takes {value, delayMs}, delayMs an integer from 0 to ${CONFORMANCE_MAX_DELAY_MS}`,
       );
     }
-    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs as number));
+    if (delayMs > 0) await wait(delayMs);
     return value ?? null;
   };
 }

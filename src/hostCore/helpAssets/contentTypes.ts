@@ -1,3 +1,6 @@
+/** The content type of an asset whose extension the table does not know. */
+export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+
 /** Content types of answered assets by file-name extension; keys match exactly, case included. */
 export const CONTENT_TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
   html: 'text/html',

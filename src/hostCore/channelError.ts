@@ -1,5 +1,5 @@
-/** A channel's failure, as both native hosts (Node and GTK) report it back to the module. */
-import type { BridgeErrorCode } from './messages.js';
+/** A channel's failure, as every host reports it back to the module. */
+import type { BridgeErrorCode } from '../bridge/messages.js';
 
 /** One platform service answering the web side's calls on its channel. */
 export type ChannelHandler = (method: string, args: unknown) => Promise<unknown>;
@@ -17,4 +17,9 @@ export class ChannelError extends Error {
 
 export function unknownMethod(channel: string, method: string): ChannelError {
   return new ChannelError('UNIMPLEMENTED', `Unknown method "${method}" on channel "${channel}"`);
+}
+
+/** The arguments have the wrong types. */
+export function badArguments(message: string): ChannelError {
+  return new ChannelError('BAD_REQUEST', message);
 }

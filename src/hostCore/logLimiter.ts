@@ -5,7 +5,7 @@
  * came. So a client resetting connections by the thousand can neither fill the output nor slow
  * the pages, and nothing goes unsaid: every record is printed or counted.
  */
-import { LOG_RECORDS_PER_SECOND } from '../http/limits.js';
+import { LOG_RECORDS_PER_SECOND } from './limits.js';
 
 const WINDOW_MS = 1_000;
 
@@ -14,32 +14,36 @@ export interface LogLimiter {
   print(text: string): void;
 }
 
+/** Runs `callback` once after `ms`, without keeping the host alive for it. */
+export type Timer = (callback: () => void, ms: number) => void;
+
 export function createLogLimiter(
   write: (text: string) => void,
   prefix: string,
+  timer: Timer,
   perSecond = LOG_RECORDS_PER_SECOND,
 ): LogLimiter {
   let last: string | undefined;
   let repeats = 0;
   let unprinted = 0;
   let printedInWindow = 0;
-  let window: NodeJS.Timeout | undefined;
+  let windowOpen = false;
 
-  const flush = () => {
+  const endWindow = () => {
+    windowOpen = false;
     if (repeats > 0) write(`${prefix}(the record above repeated ${repeats} more times)`);
     if (unprinted > 0) write(`${prefix}(${unprinted} more records in a flood, not printed)`);
     repeats = 0;
     unprinted = 0;
-  };
-  const endWindow = () => {
-    window = undefined;
-    flush();
     printedInWindow = 0;
   };
 
   return {
     print(text) {
-      window ??= setTimeout(endWindow, WINDOW_MS).unref();
+      if (!windowOpen) {
+        windowOpen = true;
+        timer(endWindow, WINDOW_MS);
+      }
       if (printedInWindow < perSecond) {
         printedInWindow += 1;
         last = text;

@@ -1,6 +1,6 @@
 import { EVENTS_CHANNEL, EVENTS_EVENT } from '../../bridge/channels.js';
-import { hostEventLine, readHostEvent } from '../../bridge/hostEventLine.js';
-import { unknownMethod, type ChannelHandler } from '../bridge/channel.js';
+import { unknownMethod, type ChannelHandler } from '../channelError.js';
+import { hostEventLine, readHostEvent } from '../hostEventLine.js';
 
 /** An event as the module sent it: its name and its fields. */
 export interface HelpCentreHostEvent {
