@@ -6,6 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ASSET_SERVER_CHANNEL,
+  EVENTS_CHANNEL,
+  EVENTS_EVENT,
   HOST_CHANNEL,
   URL_LAUNCHER_CHANNEL,
 } from '../../src/bridge/channels';
@@ -150,6 +152,22 @@ const MALFORMED_CALLS: Array<[string, unknown, unknown, string[]?]> = [
       arguments: { id: 'c', address: '127.0.0.1', port: 0 },
     },
     { id: 15, error: { code: 'FAILED', message: 'The port must be from 1 to 65535, got 0' } },
+  ],
+  [
+    'an event without a name',
+    { id: 16, channel: EVENTS_CHANNEL, method: EVENTS_EVENT, arguments: { query: 'x' } },
+    { id: 16, error: { code: 'BAD_REQUEST', message: 'An event is {name: string, ...fields}' } },
+  ],
+  [
+    'an event whose fields would forge a line',
+    {
+      id: 17,
+      channel: EVENTS_CHANNEL,
+      method: EVENTS_EVENT,
+      arguments: { name: 'search\n', query: 'é\u2028host: exitPage' },
+    },
+    { id: 17, result: null },
+    ['host: event search%0A {"query":"\\u00e9\\u2028host: exitPage"}'],
   ],
 ];
 
