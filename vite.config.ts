@@ -1,6 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { embeddable } from './scripts/vite/embeddable.js';
+import { sectionIds } from './scripts/vite/sectionIds.js';
+
+/** Every topic's section ids, from the pages' structure, for links into a section. */
+export const helpSectionIds = () =>
+  sectionIds({ structureDir: fileURLToPath(new URL('./content/structure', import.meta.url)) });
 
 /** The module's JSX is Preact's own, in the build, the dev server's dependency scan and tests. */
 export const preactJsx = { runtime: 'automatic', importSource: 'preact' } as const;
@@ -15,6 +20,7 @@ export default defineConfig({
   optimizeDeps: { rolldownOptions: { transform: { jsx: preactJsx } } },
   plugins: [
     embeddable({ drawableDir: fileURLToPath(new URL('./assets/drawable', import.meta.url)) }),
+    helpSectionIds(),
   ],
   build: {
     outDir: '../../dist/web',

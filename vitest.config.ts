@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { reactOnPreact } from './scripts/vite/reactOnPreact.js';
-import { preactJsx } from './vite.config.js';
+import { helpSectionIds, preactJsx } from './vite.config.js';
 
 const RELIABILITY = 'test/unit/native/reliability/**/*.test.ts';
 const TIMED_ALONE = 'test/unit/native/reliability/hostileClients.test.ts';
@@ -15,6 +15,7 @@ const BOTH_ENGINES = [
   'keyboard',
   'largeText',
   'axe',
+  'links',
 ].map((name) => `test/e2e/${name}.test.ts`);
 const WEBKIT_ONLY = ['test/e2e/gtkHost.test.ts', 'test/e2e/malformedCalls.test.ts'];
 
@@ -23,6 +24,7 @@ export default defineConfig({
   resolve: { alias: reactOnPreact },
   oxc: { jsx: preactJsx },
   envPrefix: 'HELP_CENTRE_',
+  plugins: [helpSectionIds()],
   test: {
     projects: [
       {

@@ -2,8 +2,8 @@
  * The two small scripts that go with the prerendered topic list. The head one decides, before
  * anything is painted, whether the picture can be the screen the module builds: the first
  * device language is English (so English wins whatever the host prefers) and the route carries
- * no configuration, or one whose flags that the list shows are all at their defaults. When it
- * cannot tell, it hides the picture. The body one marks the list painted, as the module does.
+ * no configuration, or one whose flags that the list shows are all at their defaults and that
+ * opens no link over the list. When it cannot tell, it hides the picture. The body one marks the list painted, as the module does.
  */
 
 import { STALE_PICTURE } from '../../src/web/firstScreenPicture';
@@ -27,7 +27,8 @@ export function snapshotScripts(defaults: Record<string, boolean>): { head: stri
             if (route.charAt(0) !== '{') applies = true;
             else {
               var info = JSON.parse(route);
-              applies = !!info && typeof info === 'object' && Object.keys(defaults).every(function (key) {
+              // A link from the host opens a page over the list from the start.
+              applies = !!info && typeof info === 'object' && info.open == null && Object.keys(defaults).every(function (key) {
                 return info[key] === defaults[key];
               });
             }

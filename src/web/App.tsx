@@ -4,6 +4,7 @@ import { SnackbarProvider } from './components/Snackbar';
 import { ConfigContext } from './config';
 import { parseConfiguration } from '../bridge/configuration/parseConfiguration';
 import { StringsProvider } from './i18n/strings';
+import { LinkOpener, useStartLink } from './links/hostLinks';
 import { Navigator } from './navigation/Navigator';
 import type { ScreenRoute } from './navigation/routes';
 import { FeedbackPage } from './screens/FeedbackPage';
@@ -22,6 +23,20 @@ function renderScreen(route: ScreenRoute) {
     case 'feedback':
       return <FeedbackPage title={route.title} />;
   }
+}
+
+/**
+ * The navigation stack, started at the host's link when it gives one, with what needs it: the
+ * screen announcer and the link opener.
+ */
+function Screens() {
+  const start = useStartLink();
+  return (
+    <Navigator renderScreen={renderScreen} start={start}>
+      <ScreenAnnouncer />
+      <LinkOpener />
+    </Navigator>
+  );
 }
 
 /**
@@ -45,9 +60,7 @@ export function App(props: { route: string }) {
       <StringsProvider preferred={config.language}>
         <div className="app">
           <SnackbarProvider>
-            <Navigator renderScreen={renderScreen}>
-              <ScreenAnnouncer />
-            </Navigator>
+            <Screens />
           </SnackbarProvider>
         </div>
       </StringsProvider>

@@ -55,9 +55,11 @@ export function useNavigator(): NavigatorHandle {
  */
 export function Navigator(props: {
   renderScreen: (route: ScreenRoute) => ComponentChildren;
+  /** A screen shown over the list from the start, as if it had been opened from it. */
+  start?: ScreenRoute;
   children?: ComponentChildren;
 }) {
-  const [runtime] = useState(createRuntime);
+  const [runtime] = useState(() => createRuntime(props.start));
   const state = useStoreState(runtime.store);
   const element = useRef<HTMLDivElement>(null);
   const topLayer = () => element.current?.lastElementChild ?? null;
@@ -170,22 +172,29 @@ function RouteLayer(props: {
   );
 }
 
-function createRuntime() {
+function createRuntime(start: ScreenRoute | undefined) {
   let nextId = 1;
   const home = nextId++;
-  const store = createNavigationStore({ id: home, route: { screen: 'list' } });
+  // A screen shown over the list from the start is in place, as if its push had ended: its pop
+  // slides it out and the list back in.
+  const shownAtStart = start ? [{ id: nextId++, route: start }] : [];
+  const store = createNavigationStore({ id: home, route: { screen: 'list' } }, ...shownAtStart);
   // Each pushed route's transition, and what had focus when it was pushed (it gets focus back
   // when the route is popped): read by effects, never by a render.
   const transitions = new Map<number, Transition>();
   const openers = new Map<number, HTMLElement | null>();
+  // Asked for less motion, the screens change at once, without the slide.
+  const duration = () => (prefersReducedMotion() ? 0 : TRANSITION_MS);
+  for (const { id } of shownAtStart) {
+    transitions.set(id, createTransition(duration(), true));
+    openers.set(id, null);
+  }
   const shownListeners = new Set<(title: HTMLElement | null) => void>();
-  let shownId = home;
+  let shownId = shownAtStart.at(-1)?.id ?? home;
   const handle: NavigatorHandle = {
     push(route) {
       const id = nextId++;
-      // Asked for less motion, the screens change at once, without the slide.
-      const duration = prefersReducedMotion() ? 0 : TRANSITION_MS;
-      transitions.set(id, createTransition(duration));
+      transitions.set(id, createTransition(duration()));
       openers.set(id, focusedOpener());
       const pushed = store.dispatch({ type: 'push', entry: { id, route } });
       if (!pushed) {

@@ -24,8 +24,9 @@ export type NavigationAction =
   | { type: 'pop' }
   | { type: 'transitionEnd'; kind: 'push' | 'pop'; id: number };
 
-export function initialNavigationState(home: RouteEntry): NavigationState {
-  return { entries: [home], pending: null, entering: false };
+/** The list, and the screens shown over it from the start (a host's link), none moving. */
+export function initialNavigationState(home: RouteEntry, ...shown: RouteEntry[]): NavigationState {
+  return { entries: [home, ...shown], pending: null, entering: false };
 }
 
 export function navigationReducer(

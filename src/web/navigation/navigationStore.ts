@@ -13,8 +13,8 @@ export interface NavigationStore {
   subscribe(listener: () => void): () => void;
 }
 
-export function createNavigationStore(home: RouteEntry): NavigationStore {
-  let state = initialNavigationState(home);
+export function createNavigationStore(home: RouteEntry, ...shown: RouteEntry[]): NavigationStore {
+  let state = initialNavigationState(home, ...shown);
   const listeners = new Set<() => void>();
   return {
     getState: () => state,

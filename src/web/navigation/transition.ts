@@ -24,8 +24,9 @@ interface Layer {
   animation: Animation | null;
 }
 
-export function createTransition(durationMs: number): Transition {
-  let value: 0 | 1 = 0;
+/** `shown`: the transition starts at its end, for a screen that is there from the start. */
+export function createTransition(durationMs: number, shown = false): Transition {
+  let value: 0 | 1 = shown ? 1 : 0;
   const layers = new Set<Layer>();
   let deadline: ReturnType<typeof setTimeout> | undefined;
 

@@ -9,7 +9,9 @@ import { TextButton } from '../components/TextButton';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { useConfig } from '../config';
 import { useLabels, useStrings } from '../i18n/strings';
+import { openedEvent } from '../links/linkedRoute';
 import { useNavigator } from '../navigation/Navigator';
+import type { ScreenRoute } from '../navigation/routes';
 import { exitPage } from '../platform/hostChannel';
 import { useHostEvents } from '../platform/hostEvents';
 import { visibleTopics } from './visibleTopics';
@@ -31,6 +33,10 @@ export function TopicList() {
   const showSnackbar = useSnackbar();
   const sendEvent = useHostEvents();
   const topics = visibleTopics(flags);
+  const open = (route: ScreenRoute) => {
+    const event = push(route) && openedEvent(route, 'list');
+    if (event) sendEvent(event);
+  };
 
   const openTopic = (topic: Topic) => {
     const title = strings[topic.titleKey];
@@ -40,16 +46,9 @@ export function TopicList() {
       console.error(`Cannot open the help topic "${title}": ${port.problem}`);
       return showSnackbar(labels.topic_not_opened);
     }
-    const pagePath = strings[topic.pageKey];
-    if (push({ screen: 'topic', topic: topic.file, title, pagePath })) {
-      sendEvent({ name: 'topicOpened', topic: topic.file, via: 'list' });
-    }
+    open({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
   };
-  const openFeedback = () => {
-    if (push({ screen: 'feedback', title: strings.setting_feedback })) {
-      sendEvent({ name: 'feedbackOpened' });
-    }
-  };
+  const openFeedback = () => open({ screen: 'feedback', title: strings.setting_feedback });
   // The event goes first: a host may close the module as soon as it is asked to.
   const exit = () => {
     sendEvent({ name: 'exited' });

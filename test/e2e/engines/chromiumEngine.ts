@@ -16,7 +16,7 @@ export async function launchChromium(): Promise<TestEngine> {
   return {
     name: 'chromium',
     async openPage(options: OpenPageOptions = {}) {
-      const { page, context } = await openChromiumPage(browser, options);
+      const { page, context, console } = await openChromiumPage(browser, options);
       if (options.feedbackPage !== undefined) {
         const body = options.feedbackPage;
         await context.route(`${FEEDBACK_ORIGIN}/**`, (route) =>
@@ -61,6 +61,7 @@ export async function launchChromium(): Promise<TestEngine> {
               window.dispatchEvent(new Event('languagechange'));
             }, languages);
           },
+          consoleLines: async () => [...console],
           async emulateReducedMotion(p, reduce) {
             await playwright(p).emulateMedia({
               reducedMotion: reduce ? 'reduce' : 'no-preference',

@@ -65,6 +65,8 @@ export interface TestContext {
   changeLanguages(page: TestPage, languages: string[]): Promise<void>;
   /** Asks for reduced motion, where the engine can say so (Chromium only). */
   emulateReducedMotion?(page: TestPage, reduce: boolean): Promise<void>;
+  /** The module page's console lines since it loaded, each `TYPE: text` (`warning: …`). */
+  consoleLines(page: TestPage): Promise<string[]>;
 }
 
 export interface OpenPageOptions {

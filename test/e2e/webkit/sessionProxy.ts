@@ -53,7 +53,10 @@ function makeCertificate(): { key: Buffer; cert: Buffer } {
 /** The module page's query parameter that carries `{userAgent, languages}` as JSON. */
 export const SETTINGS_PARAM = 'help-centre-test-webview';
 
-/** Runs first in the module page: the device languages and user agent, and a way to change them. */
+/**
+ * Runs first in the module page: the device languages and user agent, a way to change them, and
+ * the page's console lines kept for the test to read.
+ */
 function settingsScript(settings: string): string {
   return `<script>(() => {
     const settings = ${settings.replace(/</g, '\\u003c')};
@@ -66,6 +69,14 @@ function settingsScript(settings: string): string {
       languages = Object.freeze([...next]);
       window.dispatchEvent(new Event('languagechange'));
     };
+    const lines = (window.__helpCentreConsole = []);
+    for (const [method, type] of [['log', 'log'], ['info', 'info'], ['warn', 'warning'], ['error', 'error']]) {
+      const original = console[method].bind(console);
+      console[method] = (...args) => {
+        lines.push(type + ': ' + args.map(String).join(' '));
+        original(...args);
+      };
+    }
   })();</script>`;
 }
 

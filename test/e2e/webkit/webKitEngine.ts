@@ -143,6 +143,12 @@ export async function launchWebKit(): Promise<TestEngine> {
           accessibilityTree: (p: TestPage): Promise<AccessibleNode[]> =>
             (p as WebKitPage).accessibilityTree(),
           frameUrls: (p: TestPage) => (p as WebKitPage).frameUrls(),
+          // Kept by the proxy's script before the module's: WebDriver reads no console.
+          consoleLines: (p: TestPage) =>
+            p.evaluate(
+              () =>
+                (window as unknown as { __helpCentreConsole?: string[] }).__helpCentreConsole ?? [],
+            ),
           async changeLanguages(p, languages) {
             // The proxy's script before the module's keeps the languages and fires the event.
             await p.evaluate((langs) => {
