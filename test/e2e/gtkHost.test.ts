@@ -33,7 +33,7 @@ describe('the GTK host, driven through WebKitWebDriver', () => {
   beforeAll(async () => {
     driver = await WebKitDriver.start();
     port = await freePort();
-    const route = JSON.stringify({ ...FLAGS, port });
+    const route = JSON.stringify({ ...FLAGS, port, events: true });
     session = await startGtkHost(driver, ['--route', route, '--can-launch', 'https']);
   });
 
@@ -75,11 +75,11 @@ describe('the GTK host, driven through WebKitWebDriver', () => {
     expect(code).toBe(0);
   });
 
-  it('goes on back → feedback → rating → back → exit, printing what the Node host prints', async () => {
+  it('goes on back → feedback → rating → back → exit, printing what the Node host prints, events included', async () => {
     await tap(session, '.topic-page .title-bar-leading button');
     await tap(session, '.topic-list .title-bar-actions button');
     await tap(session, '.feedback-page .title-bar-actions button');
-    await driver.waitForLine((line) => line.startsWith('host: launch '));
+    await driver.waitForLine((line) => line.startsWith('host: event ratingOpened '));
     await tap(session, '.feedback-page .title-bar-leading button');
     await tap(session, '.topic-list .title-bar-leading button');
     await driver.waitForLine((line) => line === 'host: exitPage');
@@ -96,8 +96,12 @@ describe('the GTK host, driven through WebKitWebDriver', () => {
     const nodeLines = await sameSessionOnTheNodeHost();
     expect(hostLines(driver.lines)).toEqual(nodeLines);
     expect(nodeLines).toEqual([
+      'host: event topicOpened {"topic":"Playback","via":"list"}',
+      'host: event feedbackOpened {}',
       'host: canLaunch https://play.google.com/store/apps/details?id=com.korvell.pintra -> true',
       'host: launch https://play.google.com/store/apps/details?id=com.korvell.pintra',
+      'host: event ratingOpened {"url":"https://play.google.com/store/apps/details?id=com.korvell.pintra"}',
+      'host: event exited {}',
       'host: exitPage',
     ]);
   });
@@ -110,7 +114,8 @@ async function sameSessionOnTheNodeHost(): Promise<string[]> {
   try {
     browser = await launchBrowser();
     const { page } = await openPage(browser);
-    await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port: await freePort() })));
+    const route = JSON.stringify({ ...FLAGS, port: await freePort(), events: true });
+    await page.goto(host.urlWithRoute(route));
     await page.locator('.topic-list .topic-row').nth(4).click();
     await page.locator('.topic-page iframe').waitFor();
     await transitionsDone(page);
@@ -121,7 +126,7 @@ async function sameSessionOnTheNodeHost(): Promise<string[]> {
     await page.locator('.feedback-page').waitFor();
     await transitionsDone(page);
     await page.locator('.feedback-page .title-bar-actions button').click();
-    await host.waitForLine((line) => line.startsWith('host: launch '));
+    await host.waitForLine((line) => line.startsWith('host: event ratingOpened '));
     await page.locator('.feedback-page .title-bar-leading button').click();
     await page.locator('.feedback-page').waitFor({ state: 'detached' });
     await transitionsDone(page);
