@@ -62,6 +62,7 @@ describe('the Node API', () => {
   const lines: string[] = [];
   const events: Array<[string, string]> = [];
   const calls: string[] = [];
+  const received: unknown[] = [];
 
   beforeAll(async () => {
     // Large enough that a client leaving mid-answer makes the help-asset server warn.
@@ -73,6 +74,10 @@ describe('the Node API', () => {
       onExitPage: () => void calls.push('exitPage'),
       canLaunchUrl: (url) => url.startsWith('https://allowed.example/'),
       launchUrl: async (url) => void calls.push(`launch ${url}`),
+      onEvent(event) {
+        received.push(event);
+        if (event.name === 'broken') throw new Error('the host could not take it');
+      },
       onLog: (line) => void lines.push(line),
       handle(req, res) {
         if (req.url !== '/extra/') return false;
@@ -121,6 +126,25 @@ describe('the Node API', () => {
       'host: launch https://allowed.example/a',
     ]);
     expect(events.map(([kind]) => kind)).toEqual(['exitPage', 'canLaunch', 'canLaunch', 'launch']);
+  });
+
+  it('hands each event to onEvent as the module sent it, after its line', async () => {
+    lines.length = 0;
+    events.length = 0;
+    received.length = 0;
+    const event = { name: 'searched', query: 'sd-Karte voll', results: 3 };
+    expect(await bridgeCall(centre, 'help-centre/events', 'event', event)).toEqual({
+      result: null,
+    });
+    expect(received).toEqual([event]);
+    expect(lines).toEqual(['host: event searched {"query":"sd-Karte voll","results":3}']);
+    expect(events).toEqual([['event', lines[0]]]);
+    // A callback that throws fails that call, as the other callbacks do.
+    const failed = await bridgeCall(centre, 'help-centre/events', 'event', { name: 'broken' });
+    expect(failed.error?.message).toMatch(/the host could not take it/);
+    expect(await bridgeCall(centre, 'help-centre/events', 'event', 'exited')).toMatchObject({
+      error: { code: 'BAD_REQUEST' },
+    });
   });
 
   it('reports the help-asset servers it starts, line by line', async () => {
