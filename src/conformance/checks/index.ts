@@ -2,6 +2,7 @@ import { assetServerChecks } from './assetServerChecks';
 import { carryChecks } from './carryChecks';
 import type { Check } from './check';
 import { errorChecks } from './errorChecks';
+import { eventCheck } from './eventChecks';
 import { exitCheck, timingCheck } from './exitChecks';
 import { launcherChecks } from './launcherChecks';
 import { orderChecks } from './orderChecks';
@@ -15,6 +16,7 @@ export const PHASES: Check[][][] = [
   [
     ...launcherChecks.map((check) => [check]),
     ...errorChecks.map((check) => [check]),
+    [eventCheck],
     assetServerChecks,
     carryChecks,
   ],

@@ -186,6 +186,14 @@ export const FAULTS: Fault[] = [
     ),
   },
   {
+    name: 'fails an event instead of taking it or answering UNIMPLEMENTED',
+    kind: 'ios',
+    failing: ['events'],
+    wrap: onCalls(is('help-centre/events', 'event'), (call) =>
+      Promise.resolve({ reply: { id: call.id, error: { code: 'FAILED', message: 'no' } } }),
+    ),
+  },
+  {
     name: 'answers launch with nothing',
     kind: 'ios',
     failing: ['launch'],
