@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { reactOnPreact } from './scripts/vite/reactOnPreact.js';
+import { helpSectionIds } from './vite.config.js';
 
 // The preview page, served by the host command under /preview/. Its files are built apart from
 // the module's, so the module's bundle stays exactly what a real host ships.
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) =>
         root: 'src/preview',
         base: '/preview/',
         resolve: { alias: reactOnPreact },
+        plugins: [helpSectionIds()],
         build: {
           outDir: '../../dist/preview',
           emptyOutDir: true,

@@ -242,6 +242,36 @@ describe('the preview drives the module through its own controls', () => {
     await close();
   });
 
+  it('opens the topic and section picked for "open", and logs its event', async () => {
+    const port = await freePort();
+    const { page, close } = await openPreview(browser, host);
+    await page.getByRole('radio', { name: 'JSON configuration' }).check();
+    await page.getByRole('checkbox', { name: 'port', exact: true }).check();
+    await page.getByRole('textbox', { name: 'port value' }).fill(String(port));
+    await page.getByRole('checkbox', { name: 'events', exact: true }).check();
+    await page.getByRole('checkbox', { name: 'open', exact: true }).check();
+    await page.getByRole('combobox', { name: 'open topic' }).selectOption('Device');
+    const sections = page.getByRole('combobox', { name: 'open section' });
+    // The first choice is no section; the last is a section far down the page.
+    const section = (await sections.locator('option').allTextContents()).at(-1)!;
+    await sections.selectOption(section);
+    expect(JSON.parse(await page.getByLabel('JSON text').inputValue()).open).toEqual({
+      topic: 'Device',
+      section,
+    });
+    await page.getByRole('button', { name: 'Open help', exact: true }).click();
+    const frame = page.frameLocator('iframe[title="Help centre"]').locator('.topic-page iframe');
+    await expect
+      .poll(() => frame.getAttribute('src'), SOON)
+      .toBe(`http://127.0.0.1:${port}/help/html-en/help_Device.html#${section}`);
+    await expect
+      .poll(() => logTexts(page), SOON)
+      .toContainEqual(
+        `host: event topicOpened {"topic":"Device","section":"${section}","via":"link"}`,
+      );
+    await close();
+  });
+
   it('sizes the web view as the chosen device and orientation', async () => {
     const { page, module, close } = await openPreview(browser, host);
     const viewport = () =>

@@ -44,6 +44,10 @@ export const OTHER_KEYS = [
   { key: 'AppID', kind: 'string' },
   { key: 'MarketUrl', kind: 'string' },
   { key: 'helpBaseUrl', kind: 'string' },
-] as const satisfies readonly { key: string; kind: 'string' | 'integer' | 'boolean' }[];
+  { key: 'search', kind: 'boolean' },
+  { key: 'events', kind: 'boolean' },
+  // {"topic": ID, "section": ID}: a page shown over the list from the start.
+  { key: 'open', kind: 'link' },
+] as const satisfies readonly { key: string; kind: 'string' | 'integer' | 'boolean' | 'link' }[];
 
 export type OtherKey = (typeof OTHER_KEYS)[number]['key'];

@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type OtherKey,
 } from '../configuration';
+import { OpenLinkPicker } from './OpenLinkPicker';
 
 export interface ConfigurationChoice {
   /** false: the module gets no route at all. */
@@ -24,6 +25,9 @@ const FIRST_VALUES: Record<OtherKey, unknown> = {
   AppID: '',
   MarketUrl: '',
   helpBaseUrl: '',
+  search: true,
+  events: true,
+  open: { topic: 'Playback' },
 };
 
 /** A value as the form's text boxes show it: strings as they are, anything else as JSON. */
@@ -118,7 +122,14 @@ export function ConfigurationEditor(props: {
                 />
                 {key}
               </label>
-              {kind === 'boolean' ? (
+              {kind === 'link' ? (
+                <OpenLinkPicker
+                  value={current}
+                  easyView={value?.['isEasyView'] === true}
+                  disabled={off || !present}
+                  onChange={(link) => set(key, link)}
+                />
+              ) : kind === 'boolean' ? (
                 <select
                   aria-label={`${key} value`}
                   disabled={off || !present}
