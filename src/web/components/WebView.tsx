@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useLabels } from '../i18n/strings';
 import { ErrorState } from './ErrorState';
 import { useNewWindowLinks } from './newWindowLinks';
-import { watchPage, type PageFailure } from './pageProbe';
+import { isOnThisDevice, probePage, watchRemotePage, type PageFailure } from './pageProbe';
 
 /**
  * Scripts and forms in the page's own origin, and asks for a new window, which the host turns
@@ -42,11 +42,24 @@ export function WebView(props: {
   const frame = useRef<HTMLIFrameElement>(null);
   useNewWindowLinks(frame, props.allowScripts);
 
+  useEffect(() => {
+    if (!load || !isOnThisDevice(url)) return;
+    // The question runs to its end even when the screen closes first: cut off mid-answer, it
+    // would leave the server a client that went away, which its log reports.
+    let shown = true;
+    void probePage(url).then(
+      // Only a failure renders again: a page that answers costs no work while it slides in.
+      (found) => shown && found && setFailure(found),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [url, load, attempt]);
+
   // Before the frame's first task: what the engine reports about it comes no sooner.
   useLayoutEffect(() => {
-    if (!load) return;
-    // Only a failure renders again: a page that answers costs no work while it slides in.
-    return watchPage(url, setFailure);
+    if (!load || isOnThisDevice(url)) return;
+    return watchRemotePage(url, setFailure);
   }, [url, load, attempt]);
 
   const retry = () => {

@@ -17,42 +17,31 @@ export function isOnThisDevice(url: string): boolean {
 }
 
 /**
- * Watches, beside the frame that loads `url`, for what says the page cannot be shown: a frame
- * never tells its embedder that it failed (the engine shows its own error page in it, and a
- * page of another origin cannot be read). A page on this device is asked for a second time
- * (probePage), which costs nobody anything. A page elsewhere gets no request but the frame's
- * own, so its server sees only what the web view asks: what shows it cannot load is then that
- * the device is offline, or that the module page's own policy keeps the frame from it.
- * Calls `onFailure` at most once; returns the call that stops watching.
+ * Watches, beside the frame that loads a page that is not on this device, for what says it
+ * cannot be shown: a frame never tells its embedder that it failed (the engine shows its own
+ * error page in it, and a page of another origin cannot be read), and such a page is not asked
+ * a second time (probePage), so its server sees only what the web view asks. What shows it
+ * cannot load is then that the device is offline, or that the module page's own policy keeps
+ * the frame from it. Calls `onFailure` at most once; returns the call that stops watching.
  */
-export function watchPage(url: string, onFailure: (failure: PageFailure) => void): () => void {
-  let watching = true;
-  const fail = (failure: PageFailure) => {
-    if (!watching) return;
-    watching = false;
-    onFailure(failure);
-  };
-  if (isOnThisDevice(url)) {
-    // The question runs to its end even when the watch stops first: cut off mid-answer, it
-    // would leave the server a client that went away, which its log reports.
-    void probePage(url).then((found) => found && fail(found));
-    return () => (watching = false);
-  }
+export function watchRemotePage(
+  url: string,
+  onFailure: (failure: PageFailure) => void,
+): () => void {
   if (globalThis.navigator?.onLine === false) {
-    fail('offline');
+    onFailure('offline');
     return () => {};
   }
   const onViolation = (event: SecurityPolicyViolationEvent) => {
     const frames = ['frame-src', 'child-src', 'default-src'];
     if (frames.includes(event.effectiveDirective) && sameOrigin(event.blockedURI, url)) {
-      fail('unreachable');
+      stop();
+      onFailure('unreachable');
     }
   };
+  const stop = () => document.removeEventListener('securitypolicyviolation', onViolation);
   document.addEventListener('securitypolicyviolation', onViolation);
-  return () => {
-    watching = false;
-    document.removeEventListener('securitypolicyviolation', onViolation);
-  };
+  return stop;
 }
 
 function sameOrigin(reported: string, url: string): boolean {
@@ -64,8 +53,9 @@ function sameOrigin(reported: string, url: string): boolean {
 }
 
 /**
- * Asks the page's server whether it answers. An answer of any status means the page is there;
- * no answer is a failure, said as the device sees it. Resolves null when the page answered.
+ * Asks the server of a page on this device whether it answers, costing nobody anything. An
+ * answer of any status means the page is there; no answer is a failure, said as the device
+ * sees it. Resolves null when the page answered.
  */
 export async function probePage(
   url: string,
