@@ -13,7 +13,13 @@ import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { HELP_ROOTS, HELP_TOPICS, helpPagePath } from '../src/bridge/helpPages.js';
+import {
+  HELP_ROOTS,
+  HELP_TOPICS,
+  helpPagePath,
+  helpRootOf,
+  type HelpRoot,
+} from '../src/bridge/helpPages.js';
 import { contentPaths, loadSources, SourceError } from './help-pages/loadSources.js';
 import { renderIndex } from './help-pages/renderIndex.js';
 import { renderEasyPage, renderTopicPage, type PageInput } from './help-pages/renderPage.js';
@@ -39,7 +45,7 @@ export interface BuildResult {
   fallbacks: string[];
 }
 
-const RENDERERS: Record<(typeof HELP_ROOTS)[number], (input: PageInput) => string> = {
+const RENDERERS: Record<HelpRoot, (input: PageInput) => string> = {
   help: renderTopicPage,
   help_easyview: renderEasyPage,
 };
@@ -82,7 +88,7 @@ export async function buildHelpPages({
     }
     await writeFile(
       path.join(rootDir, 'index.html'),
-      renderIndex(languages, root === 'help_easyview'),
+      renderIndex(languages, root === helpRootOf(true)),
     );
   }
   const fallbacks = languages.filter((l) => l.fromEnglishFallback).map((l) => l.dir);

@@ -5,7 +5,9 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-export const PAINT_MARK = 'help-list-painted';
+import { LIST_PAINTED_MARK as PAINT_MARK } from '../../src/web/firstScreenPicture';
+
+export { PAINT_MARK };
 
 export async function allowCompiledFunctions(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });

@@ -6,13 +6,12 @@
  * opens no link over the list. When it cannot tell, it hides the picture. The body one marks the list painted, as the module does.
  */
 
-import { STALE_PICTURE } from '../../src/web/firstScreenPicture';
+import { LIST_PAINTED_MARK, STALE_PICTURE } from '../../src/web/firstScreenPicture';
 
 /** Set on <html> while the prerendered picture must not be shown; the module removes it. */
 export const STALE_ATTRIBUTE = STALE_PICTURE;
 
 /** The mark the module sets once the topic rows are first painted. */
-const PAINT_MARK = 'help-list-painted';
 
 export function snapshotScripts(defaults: Record<string, boolean>): { head: string; body: string } {
   const head = `<script>
@@ -40,7 +39,7 @@ export function snapshotScripts(defaults: Record<string, boolean>): { head: stri
     <style>html[${STALE_ATTRIBUTE}] #root { display: none; }</style>`;
   const body = `<script>
       if (!document.documentElement.hasAttribute('${STALE_ATTRIBUTE}')) {
-        requestAnimationFrame(function () { performance.mark('${PAINT_MARK}'); });
+        requestAnimationFrame(function () { performance.mark('${LIST_PAINTED_MARK}'); });
       }
     </script>`;
   return { head, body };

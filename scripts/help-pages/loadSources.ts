@@ -1,6 +1,7 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { HELP_DIRECTORY_CODES, HELP_TOPICS, type HelpTopic } from '../../src/bridge/helpPages.js';
+import { textsLanguageOf } from '../../src/bridge/languages.js';
 import { checkFacts, readAppFacts, type AppFacts } from './checkFacts.js';
 import type { Glossary, TopicStructure, TopicText } from './sourceTypes.js';
 import { validateGlossary } from './validateGlossary.js';
@@ -38,8 +39,7 @@ export class SourceError extends Error {
 
 export const ENGLISH = 'en';
 export const GLOSSARY_FILE = 'glossary.json';
-/** "du" carries the English texts in pages of its own. */
-const sourceDirOf = (dir: string): string => (dir === 'du' ? ENGLISH : dir);
+const sourceDirOf = (dir: string): string => textsLanguageOf(dir);
 
 /** Where the sources lie under the content folder. */
 export const contentPaths = (contentDir: string) => ({

@@ -7,6 +7,13 @@ import type { Language } from './languages.js';
 
 export const HELP_ROOTS = ['help', 'help_easyview'] as const;
 
+export type HelpRoot = (typeof HELP_ROOTS)[number];
+
+/** The root of one edition's pages: the easy-view edition has its own. */
+export function helpRootOf(easyView: boolean): HelpRoot {
+  return easyView ? 'help_easyview' : 'help';
+}
+
 /** The host's flags that hide topics; a topic shows only while all of its flags are true. */
 export type TopicFlag =
   | 'isNeedNewFeature'

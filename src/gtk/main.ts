@@ -44,6 +44,10 @@ function main(args: string[]): number {
     if (error instanceof UsageError) fail(`${error.message}\n\n${USAGE}`);
     throw error;
   }
+  if (options.help) {
+    print(USAGE);
+    return 0;
+  }
   const webDir = `${packageRoot}/dist/web`;
   if (!GLib.file_test(`${webDir}/index.html`, GLib.FileTest.EXISTS)) {
     fail(`The web side is not built (${webDir}): run "npm run build" first.`, 1);
@@ -88,7 +92,7 @@ function main(args: string[]): number {
       channels: bridgeChannels({
         onExitPage,
         conformance: options.conformance,
-        launcher: createUrlLauncher(options.canLaunch),
+        launcher: createUrlLauncher(options.canLaunch, () => shown.window),
         assetServer: assetServer.handler,
       }),
       pageOrigin: MODULE_ORIGIN,

@@ -8,26 +8,19 @@ import Gio from 'gi://Gio?version=2.0';
 import GLib from 'gi://GLib?version=2.0';
 import Soup from 'gi://Soup?version=3.0';
 import WebKit from 'gi://WebKit?version=6.0';
+import { HELP_ROOTS } from '../bridge/helpPages.js';
 import {
   DRAWABLE_CONTENT_SECURITY_POLICY,
   DRAWABLE_KEY_PREFIX,
 } from '../hostCore/helpAssets/drawablePolicy.js';
 import { notFoundPage, serverErrorPage } from '../hostCore/helpAssets/errorPages.js';
-import { openAsset } from './assetServer/assetFile.js';
+import { openAsset, type OpenedAsset } from './assetServer/assetFile.js';
+import { DEFAULT_CONTENT_TYPE } from '../hostCore/helpAssets/contentTypes.js';
+import { webFileType } from '../hostCore/webFileTypes.js';
 import { assetRequest } from '../hostCore/helpAssets/assetRequest.js';
 
 export const MODULE_SCHEME = 'help-centre';
 export const MODULE_ORIGIN = `${MODULE_SCHEME}://module`;
-
-const TYPES: Record<string, string> = {
-  html: 'text/html; charset=utf-8',
-  js: 'text/javascript; charset=utf-8',
-  css: 'text/css; charset=utf-8',
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  json: 'application/json',
-  woff2: 'font/woff2',
-};
 
 interface SchemeFile {
   bytes: GLib.Bytes;
@@ -49,28 +42,28 @@ function readTree(dir: Gio.File, prefix = ''): Map<string, SchemeFile> {
       for (const [path, file] of readTree(child, `${prefix}/${name}`)) files.set(path, file);
     } else if (info.get_file_type() === Gio.FileType.REGULAR) {
       const [, contents] = child.load_contents(null);
-      const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-      files.set(`${prefix}/${name}`, {
-        bytes: new GLib.Bytes(contents),
-        type: TYPES[extension] ?? 'application/octet-stream',
-      });
+      files.set(`${prefix}/${name}`, { bytes: new GLib.Bytes(contents), type: webFileType(name) });
     }
   }
   children.close(null);
   return files;
 }
 
+/** What an answer's body is: bytes held, or an opened file WebKit reads as it needs. */
+type Body = GLib.Bytes | { stream: Gio.InputStream; size: number };
+
 function respond(
   request: WebKit.URISchemeRequest,
   status: number,
-  bytes: GLib.Bytes,
+  body: Body,
   type: string,
   extraHeaders: Record<string, string> = {},
 ): void {
-  const response = WebKit.URISchemeResponse.new(
-    Gio.MemoryInputStream.new_from_bytes(bytes),
-    bytes.get_size(),
-  );
+  const { stream, size } =
+    body instanceof GLib.Bytes
+      ? { stream: Gio.MemoryInputStream.new_from_bytes(body), size: body.get_size() }
+      : body;
+  const response = WebKit.URISchemeResponse.new(stream, size);
   response.set_status(status, null);
   response.set_content_type(type);
   const headers = new Soup.MessageHeaders(Soup.MessageHeadersType.RESPONSE);
@@ -86,24 +79,23 @@ const utf8 = new TextEncoder();
 const text = (body: string) => new GLib.Bytes(utf8.encode(body));
 
 /** The help pages' two roots, as `{helpBaseUrl}help/…` names them. */
-const HELP_FOLDERS = ['/help/', '/help_easyview/'];
+const HELP_FOLDERS = HELP_ROOTS.map((root) => `/${root}/`);
 
 /**
  * A help page or what it links, by the help-asset server's rule (its content types, the 500
- * page with the loader's text for what cannot be read), answered through the scheme.
+ * page with the loader's text for what cannot be read), answered through the scheme. The
+ * opened file goes to WebKit as it is, which reads it off the main loop as the page needs it.
  */
 function sendHelpAsset(request: WebKit.URISchemeRequest, folder: string, path: string): void {
   const asked = assetRequest(path);
-  let bytes: GLib.Bytes;
+  let asset: OpenedAsset;
   try {
-    const { stream, size } = openAsset(folder, asked.key, asked.segments);
-    bytes = size > 0 ? stream.read_bytes(size, null) : text('');
-    stream.close(null);
+    asset = openAsset(folder, asked.key, asked.segments);
   } catch (error) {
     respond(request, 500, text(serverErrorPage(error, path, 'GET')), 'text/html; charset=utf-8');
     return;
   }
-  respond(request, 200, bytes, asked.contentType ?? 'application/octet-stream');
+  respond(request, 200, asset, asked.contentType ?? DEFAULT_CONTENT_TYPE);
 }
 
 export interface ModuleSchemeOptions {
@@ -145,10 +137,8 @@ export function registerModuleScheme(
     if (path.startsWith(drawable)) {
       const asked = assetRequest(path.slice('/assets'.length));
       try {
-        const { stream, size } = openAsset(options.assetsFolder, asked.key, asked.segments);
-        const bytes = size > 0 ? stream.read_bytes(size, null) : text('');
-        stream.close(null);
-        respond(request, 200, bytes, asked.contentType ?? 'application/octet-stream', {
+        const asset = openAsset(options.assetsFolder, asked.key, asked.segments);
+        respond(request, 200, asset, asked.contentType ?? DEFAULT_CONTENT_TYPE, {
           'Content-Security-Policy': DRAWABLE_CONTENT_SECURITY_POLICY,
         });
       } catch {

@@ -6,9 +6,7 @@
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { parseFlags } from '../bridge/configuration/decodeConfiguration.js';
-
-const PHONE = [390, 844] as const;
-const TABLET = [820, 1180] as const;
+import { SCREEN_SIZES } from '../bridge/screenSizes.js';
 
 export interface ModuleWindow {
   window: Gtk.ApplicationWindow;
@@ -34,7 +32,8 @@ export function createModuleWindow(options: {
     decision.ignore();
     return true;
   });
-  const [width, height] = parseFlags(options.route ?? '').isPad ? TABLET : PHONE;
+  const { width, height } =
+    SCREEN_SIZES[parseFlags(options.route ?? '').isPad ? 'tablet' : 'phone'];
   const window = new Gtk.ApplicationWindow({
     application: options.application,
     title: 'Help Centre',

@@ -12,11 +12,14 @@ export interface GtkHostOptions {
   automation: boolean;
   /** Loads the bridge conformance page instead of the module. */
   conformance: boolean;
+  /** Prints the usage and starts nothing. */
+  help: boolean;
 }
 
 export const USAGE = `Usage:
   help-centre-gtk [--route TEXT] [--assets DIR] [--can-launch SCHEMES] [--lang TAGS]
                   [--automation] [--conformance]
+  help-centre-gtk --help
 
   --route TEXT          the initial route handed to the module (e.g. a JSON configuration)
   --assets DIR          the folder that stands for assets/ (default: the package's own)
@@ -25,7 +28,8 @@ export const USAGE = `Usage:
   --lang TAGS           comma-separated device languages, most preferred first
   --automation          let WebKitWebDriver drive the window
   --conformance         open the bridge conformance page instead of the module
-                        (its exitPage is printed, and the window stays to show the results)`;
+                        (its exitPage is printed, and the window stays to show the results)
+  --help, -h            print this and start nothing`;
 
 /** A bad command line: ends the program with its message and the usage. */
 export class UsageError extends Error {}
@@ -56,6 +60,7 @@ export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
     languages: undefined,
     automation: false,
     conformance: false,
+    help: false,
   };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
@@ -91,6 +96,10 @@ export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
         break;
       case '--conformance':
         options.conformance = true;
+        break;
+      case '--help':
+      case '-h':
+        options.help = true;
         break;
       default:
         throw new UsageError(`Unknown option "${arg}".`);

@@ -3,16 +3,11 @@ import {
   WEB_VIEW_SETTINGS_PARAM,
   type WebViewSettings,
 } from '../bridge/preview';
+import { SCREEN_SIZES, type DeviceKind } from '../bridge/screenSizes';
 
-export type DeviceKind = 'phone' | 'tablet';
+export { SCREEN_SIZES, type DeviceKind };
 export type Orientation = 'portrait' | 'landscape';
 export type Platform = 'android' | 'ios';
-
-/** Screen sizes in CSS pixels, portrait. */
-export const SCREEN_SIZES: Record<DeviceKind, { width: number; height: number }> = {
-  phone: { width: 390, height: 844 },
-  tablet: { width: 820, height: 1180 },
-};
 
 /**
  * The user agents of each platform's web view. iPadOS's web view presents itself as a desktop

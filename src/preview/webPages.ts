@@ -1,3 +1,5 @@
+import { HELP_ROOTS } from '../bridge/helpPages';
+
 /** Whether `url` names this machine (the help-asset servers run on loopback). */
 export function isOnThisMachine(url: string): boolean {
   try {
@@ -10,8 +12,9 @@ export function isOnThisMachine(url: string): boolean {
   }
 }
 
-/** Help pages are answered by the loopback help-asset server under /help/ or /help_easyview/. */
+/** Help pages are answered by the loopback help-asset server under its help roots. */
 export function isHelpPage(url: string): boolean {
   if (!isOnThisMachine(url)) return false;
-  return /^\/(help|help_easyview)\//.test(new URL(url).pathname);
+  const { pathname } = new URL(url);
+  return HELP_ROOTS.some((root) => pathname.startsWith(`/${root}/`));
 }

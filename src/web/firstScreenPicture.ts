@@ -6,6 +6,9 @@
 /** Set on <html> by the page's head script while the prerendered picture must stay hidden. */
 export const STALE_PICTURE = 'data-stale-first-screen';
 
+/** The performance mark of the first frame that shows the topic rows, picture or render. */
+export const LIST_PAINTED_MARK = 'help-list-painted';
+
 export function pictureShown(root: HTMLElement): boolean {
   return root.hasChildNodes() && !document.documentElement.hasAttribute(STALE_PICTURE);
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { LIST_PAINTED_MARK } from '../../src/web/firstScreenPicture';
 import { FLAGS } from './fixtures';
 import { HostProcess, launchBrowser, openPage, rowTitles } from './harness';
 
@@ -146,7 +147,8 @@ describe('the prerendered topic list', () => {
     const after = await openPage(browser, { languages: ['en-US'] });
     await after.page.goto(host.urlWithRoute(JSON.stringify({ isPad: false })));
     await after.page.waitForFunction(
-      () => performance.getEntriesByName('help-list-painted').length,
+      (mark) => performance.getEntriesByName(mark).length,
+      LIST_PAINTED_MARK,
     );
     await after.page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await outline(after.page)).toEqual(picture);

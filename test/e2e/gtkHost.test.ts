@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { portTakenLine } from '../../src/hostCore/printedLines';
 import { FLAGS, freePort } from './fixtures';
 import { CLI, HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
-import { startGtkHost, tap, waitFor } from './webkit/gtkHost';
+import { GTK_HOST, startGtkHost, tap, waitFor } from './webkit/gtkHost';
 import type { WebDriverSession } from './webkit/webDriverClient';
 import { WebKitDriver } from './webkit/webKitDriver';
 
@@ -215,5 +215,39 @@ describe('the GTK host as the second carrier of the socket-free and taken-port c
     } finally {
       await session.delete();
     }
+  });
+});
+
+describe("the GTK host's command line", () => {
+  function runGtkHost(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+    return new Promise((resolve) => {
+      const child = spawn(GTK_HOST, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+      let out = '';
+      let err = '';
+      child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
+      child.stderr.setEncoding('utf8').on('data', (chunk: string) => (err += chunk));
+      child.on('exit', (code) => resolve({ code, out, err }));
+    });
+  }
+
+  it.each([['--help'], ['-h']])('prints its usage for %s and opens no window', async (flag) => {
+    const { code, out, err } = await runGtkHost([flag]);
+    expect([code, err]).toEqual([0, '']);
+    expect(out).toMatch(/^Usage:\n {2}help-centre-gtk \[--route TEXT\]/);
+    expect(out).toContain('--help, -h');
+  });
+
+  it.each([
+    [['--colour'], 'Unknown option "--colour".'],
+    [['--route'], '--route needs a value.'],
+    [
+      ['--can-launch', 'https,no scheme'],
+      '--can-launch takes URL schemes such as "https", got "no scheme".',
+    ],
+  ])('refuses %j with one message and the usage', async (args, message) => {
+    const { code, out, err } = await runGtkHost(args);
+    expect([code, out]).toEqual([2, '']);
+    expect(err.split('\n')[0]).toBe(message);
+    expect(err).toContain('Usage:');
   });
 });

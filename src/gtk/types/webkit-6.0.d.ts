@@ -11,11 +11,8 @@ declare module 'gi://JavaScriptCore?version=6.0' {
     class Context extends GObject.Object {}
     class Value extends GObject.Object {
       static new_from_json(context: Context, json: string): Value;
-      static new_null(context: Context): Value;
       get_context(): Context;
       to_json(indent: number): string | null;
-      is_string(): boolean;
-      to_string(): string;
     }
   }
   export default JavaScriptCore;
@@ -42,33 +39,16 @@ declare module 'gi://WebKit?version=6.0' {
       NEW_WINDOW_ACTION = 1,
       RESPONSE = 2,
     }
-    enum NavigationType {
-      LINK_CLICKED = 0,
-      FORM_SUBMITTED = 1,
-      BACK_FORWARD = 2,
-      RELOAD = 3,
-      FORM_RESUBMITTED = 4,
-      OTHER = 5,
-    }
 
     class NetworkSession extends GObject.Object {
       static new_ephemeral(): NetworkSession;
     }
 
-    class SecurityManager extends GObject.Object {
-      register_uri_scheme_as_secure(scheme: string): void;
-      register_uri_scheme_as_cors_enabled(scheme: string): void;
-    }
-
     class URISchemeRequest extends GObject.Object {
       get_uri(): string;
-      get_path(): string;
       get_http_method(): string | null;
-      get_web_view(): WebView;
       finish_with_response(response: URISchemeResponse): void;
-      finish_error(error: GLib_Error): void;
     }
-    type GLib_Error = import('gi://GLib?version=2.0').default.Error;
 
     class URISchemeResponse extends GObject.Object {
       static ['new'](stream: Gio.InputStream, length: number): URISchemeResponse;
@@ -77,17 +57,40 @@ declare module 'gi://WebKit?version=6.0' {
       set_http_headers(headers: Soup.MessageHeaders): void;
     }
 
+    // The signals the host connects to, as the libraries' introspection data names them.
+    namespace WebContext {
+      interface SignalSignatures extends GObject.Object.SignalSignatures {
+        'automation-started': (session: AutomationSession) => void;
+      }
+    }
+    namespace AutomationSession {
+      interface SignalSignatures extends GObject.Object.SignalSignatures {
+        'create-web-view': () => WebView | null;
+      }
+    }
+    namespace UserContentManager {
+      interface SignalSignatures extends GObject.Object.SignalSignatures {
+        [detailed: `script-message-with-reply-received::${string}`]: (
+          value: JavaScriptCore.Value,
+          reply: ScriptMessageReply,
+        ) => boolean;
+      }
+    }
+    namespace WebView {
+      interface SignalSignatures extends Gtk.Widget.SignalSignatures {
+        'decide-policy': (decision: PolicyDecision, type: PolicyDecisionType) => boolean;
+      }
+    }
+
     class WebContext extends GObject.Object {
       constructor(properties?: Record<string, unknown>);
       register_uri_scheme(scheme: string, callback: (request: URISchemeRequest) => void): void;
-      get_security_manager(): SecurityManager;
       set_preferred_languages(languages: string[] | null): void;
       set_automation_allowed(allowed: boolean): void;
-      connect(
-        signal: 'automation-started',
-        callback: (context: WebContext, session: AutomationSession) => void,
+      connect<K extends keyof WebContext.SignalSignatures>(
+        signal: K,
+        callback: GObject.SignalCallback<this, WebContext.SignalSignatures[K]>,
       ): number;
-      connect(signal: string, callback: (...args: unknown[]) => unknown): number;
     }
 
     class ApplicationInfo {
@@ -98,8 +101,10 @@ declare module 'gi://WebKit?version=6.0' {
 
     class AutomationSession extends GObject.Object {
       set_application_info(info: ApplicationInfo): void;
-      connect(signal: 'create-web-view', callback: () => WebView | null): number;
-      connect(signal: string, callback: (...args: unknown[]) => unknown): number;
+      connect<K extends keyof AutomationSession.SignalSignatures>(
+        signal: K,
+        callback: GObject.SignalCallback<this, AutomationSession.SignalSignatures[K]>,
+      ): number;
     }
 
     class UserScript {
@@ -128,40 +133,14 @@ declare module 'gi://WebKit?version=6.0' {
     class UserContentManager extends GObject.Object {
       add_script(script: UserScript): void;
       register_script_message_handler_with_reply(name: string, world: string | null): boolean;
-      connect(
-        signal: `script-message-with-reply-received::${string}`,
-        callback: (
-          manager: UserContentManager,
-          value: JavaScriptCore.Value,
-          reply: ScriptMessageReply,
-        ) => boolean,
+      connect<K extends keyof UserContentManager.SignalSignatures>(
+        signal: K,
+        callback: GObject.SignalCallback<this, UserContentManager.SignalSignatures[K]>,
       ): number;
-      connect(signal: string, callback: (...args: unknown[]) => unknown): number;
-    }
-
-    class Settings extends GObject.Object {
-      set_enable_developer_extras(enabled: boolean): void;
-      set_enable_write_console_messages_to_stdout(enabled: boolean): void;
-      set_javascript_can_open_windows_automatically(enabled: boolean): void;
-    }
-
-    class URIRequest extends GObject.Object {
-      get_uri(): string;
-    }
-
-    class NavigationAction {
-      get_request(): URIRequest;
-      get_navigation_type(): NavigationType;
-      is_user_gesture(): boolean;
     }
 
     class PolicyDecision extends GObject.Object {
-      use(): void;
       ignore(): void;
-    }
-
-    class NavigationPolicyDecision extends PolicyDecision {
-      get_navigation_action(): NavigationAction;
     }
 
     class WebView extends Gtk.Widget {
@@ -169,12 +148,10 @@ declare module 'gi://WebKit?version=6.0' {
       get_user_content_manager(): UserContentManager;
       get_uri(): string | null;
       load_uri(uri: string): void;
-      connect(
-        signal: 'decide-policy',
-        callback: (view: WebView, decision: PolicyDecision, type: PolicyDecisionType) => boolean,
+      connect<K extends keyof WebView.SignalSignatures>(
+        signal: K,
+        callback: GObject.SignalCallback<this, WebView.SignalSignatures[K]>,
       ): number;
-      connect(signal: 'close', callback: (view: WebView) => void): number;
-      connect(signal: string, callback: (...args: unknown[]) => unknown): number;
     }
   }
   export default WebKit;

@@ -5,12 +5,12 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { HELP_DIRECTORY_CODES, HELP_TOPICS, type HelpTopic } from '../../bridge/helpPages.js';
+import { textsLanguageOf } from '../../bridge/languages.js';
 
 /** Topic names by directory code; a language without a readable glossary is left out. */
 export type TopicNames = ReadonlyMap<string, Readonly<Record<HelpTopic, string>>>;
 
-/** "du" shows the English texts. */
-const glossaryDirOf = (dir: string): string => (dir === 'du' ? 'en' : dir);
+const glossaryDirOf = (dir: string): string => textsLanguageOf(dir);
 
 export async function loadTopicNames(contentDir: string): Promise<TopicNames> {
   const names = new Map<string, Record<HelpTopic, string>>();

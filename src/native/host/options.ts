@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEFAULT_SERVER_PORT } from '../../bridge/configuration/keys.js';
 import { isUrlScheme } from '../../hostCore/urlSchemes.js';
 
 export interface HostOptions {
@@ -38,7 +39,7 @@ export const USAGE = `Usage:
   --can-launch SCHEMES  comma-separated schemes the URL launcher can open
                         (default ${DEFAULT_CAN_LAUNCH.join(',')})
 
-  verify-server checks the help-asset server at URL (e.g. http://127.0.0.1:2222);
+  verify-server checks the help-asset server at URL (e.g. http://127.0.0.1:${DEFAULT_SERVER_PORT});
   with --assets it also expects every page of DIR, byte for byte.`;
 
 export function parseHostOptions(args: string[], packageAssetsDir: string): HostOptions {

@@ -1,23 +1,12 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { webFileType } from '../../hostCore/webFileTypes.js';
 
 /** A built file of the web side, held in memory: the web side never changes while we run. */
 export interface WebFile {
   body: Buffer;
   type: string;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
 
 /**
  * Reads the built web side into a table of URL path → file. Only what is listed here is ever
@@ -30,8 +19,7 @@ export async function loadWebFiles(webDir: string): Promise<Map<string, WebFile>
     if (!entry.isFile()) continue;
     const full = path.join(entry.parentPath, entry.name);
     const urlPath = '/' + path.relative(webDir, full).split(path.sep).join('/');
-    const type = TYPES[path.extname(entry.name).toLowerCase()] ?? 'application/octet-stream';
-    files.set(urlPath, { body: await readFile(full), type });
+    files.set(urlPath, { body: await readFile(full), type: webFileType(entry.name) });
   }
   return files;
 }

@@ -4,6 +4,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { DEFAULT_SERVER_PORT } from '../../bridge/configuration/keys.js';
+import { HELP_ROOTS } from '../../bridge/helpPages.js';
 import { contentTypeForExtension } from '../../hostCore/helpAssets/contentTypes.js';
 import { outlinePage } from '../check/pageOutline.js';
 import {
@@ -67,7 +69,9 @@ function serverUrl(address: string): URL {
   try {
     url = new URL(address);
   } catch {
-    throw new TypeError(`Not a server address: "${address}"; give one like http://127.0.0.1:2222`);
+    throw new TypeError(
+      `Not a server address: "${address}"; give one like http://127.0.0.1:${DEFAULT_SERVER_PORT}`,
+    );
   }
   if (url.protocol !== 'http:' || (url.pathname !== '/' && url.pathname !== '') || url.search) {
     throw new TypeError(`Give the server as http://HOST:PORT, without a path: "${address}"`);
@@ -144,7 +148,8 @@ async function checkLinkedFiles(
 
 async function checkIndexes(get: (target: string) => Promise<Probe>): Promise<CheckResult> {
   const wrong: string[] = [];
-  for (const folder of ['/', '/help/', '/help_easyview/']) {
+  const folders = ['/', ...HELP_ROOTS.map((root) => `/${root}/`)];
+  for (const folder of folders) {
     const [asFolder, index] = await Promise.all([get(folder), get(`${folder}index.html`)]);
     // Error pages echo the path asked for, so without an index only the status must agree.
     const same =
@@ -161,7 +166,9 @@ async function checkIndexes(get: (target: string) => Promise<Probe>): Promise<Ch
     'index',
     wrong.length === 0,
     'a path ending in "/" answers as its index.html, as text/html',
-    wrong.length === 0 ? 'so did /, /help/ and /help_easyview/' : wrong.join('; '),
+    wrong.length === 0
+      ? `so did ${folders.slice(0, -1).join(', ')} and ${folders.at(-1)}`
+      : wrong.join('; '),
   );
 }
 

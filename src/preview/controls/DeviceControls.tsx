@@ -1,4 +1,6 @@
-import type { DeviceKind, Orientation, Platform } from '../device';
+import { SCREEN_SIZES, type DeviceKind, type Orientation, type Platform } from '../device';
+
+const sizeOf = (kind: DeviceKind) => `${SCREEN_SIZES[kind].width}×${SCREEN_SIZES[kind].height}`;
 
 export interface DeviceChoice {
   kind: DeviceKind;
@@ -44,8 +46,8 @@ export function DeviceControls(props: {
         name="device"
         value={device.kind}
         options={[
-          ['phone', 'Phone 390×844'],
-          ['tablet', 'Tablet 820×1180'],
+          ['phone', `Phone ${sizeOf('phone')}`],
+          ['tablet', `Tablet ${sizeOf('tablet')}`],
         ]}
         onChange={(kind) => onChange({ ...device, kind })}
       />

@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import type { Language } from '../../bridge/languages';
+import { textsLanguageOf, type Language } from '../../bridge/languages';
 import { accessibilityLabels, type Labels } from './accessibilityLabels';
 import type { Catalogue } from './catalogue';
 import { catalogues } from './catalogues';
@@ -28,7 +28,7 @@ export function StringsProvider(props: { preferred: string | null; children: Com
   // Before the first layout: a language set later would have the whole screen styled and laid
   // out again (its fonts may differ).
   useLayoutEffect(() => {
-    document.documentElement.lang = language === 'du' ? 'en' : language;
+    document.documentElement.lang = textsLanguageOf(language);
     document.documentElement.dir = catalogues[language].textDirection;
   }, [language]);
 

@@ -8,6 +8,7 @@ import { useSnackbar } from '../components/Snackbar';
 import { TextButton } from '../components/TextButton';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { useConfig } from '../config';
+import { LIST_PAINTED_MARK } from '../firstScreenPicture';
 import { useLabels, useStrings } from '../i18n/strings';
 import { openedEvent } from '../links/linkedRoute';
 import { useNavigator } from '../navigation/Navigator';
@@ -102,7 +103,7 @@ let listPaintMarked = false;
 /** Marks, once per page load, the first frame that shows the topic rows. */
 function markListPainted(): void {
   // A prerendered list may have been painted, and marked, before this code ran.
-  if (listPaintMarked || performance.getEntriesByName('help-list-painted').length > 0) return;
+  if (listPaintMarked || performance.getEntriesByName(LIST_PAINTED_MARK).length > 0) return;
   listPaintMarked = true;
-  requestAnimationFrame(() => performance.mark('help-list-painted'));
+  requestAnimationFrame(() => performance.mark(LIST_PAINTED_MARK));
 }

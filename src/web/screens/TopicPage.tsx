@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { helpRootOf } from '../../bridge/helpPages';
 import { ErrorState } from '../components/ErrorState';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { WebView } from '../components/WebView';
@@ -47,7 +48,7 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
     };
   }, [helpBaseUrl, portNumber]);
 
-  const root = flags.isEasyView ? 'help_easyview/' : 'help/';
+  const root = `${helpRootOf(flags.isEasyView)}/`;
   const base = helpBaseUrl ?? `http://${SERVER_ADDRESS}:${portNumber}/`;
   const anchor = props.section === undefined ? '' : `#${encodeURIComponent(props.section)}`;
   const back = () => pop();
