@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  HELP_DIRECTORY_CODES,
-  helpPagePath,
-  TOPICS,
-  type HelpTopic,
-} from '../../src/bridge/helpPages';
+import { TOPICS, type HelpTopic } from '../../src/bridge/helpPages';
 import { LANGUAGES, type Language } from '../../src/bridge/languages';
 import { english, type Catalogue } from '../../src/web/i18n/catalogue';
 import { catalogues, overrides } from '../../src/web/i18n/catalogues';
@@ -165,10 +160,27 @@ describe('texts', () => {
 });
 
 describe('page paths', () => {
+  /** Each catalogue's page directory, as the help pages are laid out: Spanish lives under "sp". */
+  const DIRECTORIES = {
+    english: 'en',
+    en: 'en',
+    de: 'de',
+    du: 'du',
+    vi: 'vi',
+    bg: 'bg',
+    ja: 'ja',
+    it: 'it',
+    fr: 'fr',
+    pl: 'pl',
+    hu: 'hu',
+    es: 'sp',
+    zh: 'zh',
+  } as const satisfies Record<'english' | Language, string>;
+
   it.each(ALL_CATALOGUES)('%s names its pages under its own directory', (name, catalogue) => {
-    const directory = name === 'english' ? 'en' : HELP_DIRECTORY_CODES[name as Language];
+    const directory = DIRECTORIES[name as keyof typeof DIRECTORIES];
     for (const key of PATH_KEYS) {
-      expect(catalogue[key], key).toBe(helpPagePath(directory, PAGE_TOPICS[key]));
+      expect(catalogue[key], key).toBe(`html-${directory}/help_${PAGE_TOPICS[key]}.html`);
     }
   });
 
