@@ -96,6 +96,7 @@ function places(edition: EditionText, prefix: string): Map<string, string[]> {
       s.heading,
       ...s.paragraphs,
       ...Object.values(s.steps),
+      ...Object.values(s.warnings),
       ...s.tips,
       ...(s.alt === undefined ? [] : [s.alt]),
     ]);

@@ -31,6 +31,11 @@ export class FieldReader {
     return value as Record<string, unknown>;
   }
 
+  /** A plain object with any keys that may be left out (then empty). */
+  optionalRecord(value: unknown, field: string): Record<string, unknown> {
+    return value === undefined ? {} : this.record(value, field);
+  }
+
   /** A required string with visible text in it. */
   text(value: unknown, field: string): string {
     if (value === undefined) {

@@ -57,6 +57,7 @@ export function renderTopicPage({ glossary, topic, structure, text }: PageInput)
             `</section>`,
           ),
     ),
+    closing(glossary),
   );
   return page(glossary, topic, 'help', body);
 }
@@ -77,6 +78,7 @@ export function renderEasyPage({ glossary, topic, structure, text }: PageInput):
   const body = lines(
     header(glossary, topic, text.easy.summary),
     ...sections(structure.easy, text.easy, glossary),
+    closing(glossary),
   );
   return page(glossary, topic, 'help easy', body);
 }
@@ -94,6 +96,10 @@ function page(glossary: Glossary, topic: HelpTopic, bodyClass: string, body: str
 function header(glossary: Glossary, topic: HelpTopic, summary: string): string {
   return `<header>\n<h1>${textHtml(glossary.topics[topic])}</h1>\n<p class="summary">${richHtml(summary, glossary)}</p>\n</header>`;
 }
+
+/** Every page ends with where to go next: the app's way to Feedback, which a page cannot open. */
+const closing = (glossary: Glossary): string =>
+  `<footer class="more-help"><p>${richHtml(glossary.page.closing, glossary)}</p></footer>`;
 
 function sections(
   shapes: SectionShape[],
@@ -125,6 +131,11 @@ function renderSection(
         // that drop it once the markers are gone.
         `<ol class="steps" role="list" aria-labelledby="${stepsLabel}">${shape.steps.map((id) => `<li data-step="${id}">${rich(section.steps[id])}</li>`).join('')}</ol>`,
       ),
+    ...shape.warnings.map(
+      (id) =>
+        // The word, not only the colour, says it is a warning; the sign is for the eye alone.
+        `<div class="warning" role="note"><p class="warning-label"><span aria-hidden="true">\u26a0\ufe0e </span>${textHtml(glossary.page.warning)}</p><p>${rich(section.warnings[id])}</p></div>`,
+    ),
     ...section.tips.map(
       (tip) =>
         `<div class="tip"><p class="tip-label">${textHtml(glossary.page.tip)}</p><p>${rich(tip)}</p></div>`,

@@ -1,11 +1,14 @@
 /**
  * Term references in a source text. `[[id]]` shows a UI element as the screen labels it;
  * `{{id}}` puts a glossary term into the running text. Either way the words come from the
- * language's glossary, so each label is written once per language.
+ * language's glossary, so each label is written once per language. `{{id:form}}` takes another
+ * form of the same word from the glossary's `forms` (a plural, a case), so a language that
+ * inflects its nouns keeps its sentences natural without a second word for the thing.
  */
 import type { Glossary } from './sourceTypes.js';
 
-export type TextPart = { kind: 'text'; text: string } | { kind: 'term'; id: string; ui: boolean };
+export type TextPart =
+  { kind: 'text'; text: string } | { kind: 'term'; id: string; form?: string; ui: boolean };
 
 const REFERENCE = /\[\[([^\]]*)\]\]|\{\{([^}]*)\}\}/g;
 const STRAY_MARK = /\[\[|\]\]|\{\{|\}\}/;
@@ -17,9 +20,10 @@ export function parseTerms(text: string, problems: string[] = []): TextPart[] {
   for (const match of text.matchAll(REFERENCE)) {
     pushText(parts, text.slice(last, match.index), problems);
     const ui = match[1] !== undefined;
-    const id = (ui ? match[1] : match[2]).trim();
-    if (id === '') problems.push(`an empty term reference "${match[0]}"`);
-    else parts.push({ kind: 'term', id, ui });
+    const [id, form, ...rest] = (ui ? match[1] : match[2]).split(':').map((p) => p.trim());
+    if (id === '' || form === '' || rest.length > 0) {
+      problems.push(`a malformed term reference "${match[0]}" (write {{id}} or {{id:form}})`);
+    } else parts.push(form === undefined ? { kind: 'term', id, ui } : { kind: 'term', id, form, ui });
     last = match.index + match[0].length;
   }
   pushText(parts, text.slice(last), problems);
@@ -33,10 +37,14 @@ function pushText(parts: TextPart[], text: string, problems: string[]): void {
 }
 
 /**
- * A term's words in a language: a topic's name, a term of the glossary's `terms` or a UI label;
- * undefined when it has none.
+ * A term's words in a language: a topic's name, a term of the glossary's `terms` or a UI label,
+ * or the named form of one of these; undefined when it has none.
  */
-export function lookUpTerm(glossary: Glossary, id: string): string | undefined {
+export function lookUpTerm(glossary: Glossary, id: string, form?: string): string | undefined {
+  if (form !== undefined) {
+    const forms = Object.hasOwn(glossary.forms, id) ? glossary.forms[id] : {};
+    return Object.hasOwn(forms, form) ? forms[form] : undefined;
+  }
   if (Object.hasOwn(glossary.topics, id)) return glossary.topics[id as keyof Glossary['topics']];
   if (Object.hasOwn(glossary.terms, id)) return glossary.terms[id];
   return Object.hasOwn(glossary.labels, id) ? glossary.labels[id] : undefined;
@@ -65,7 +73,7 @@ export function resolveTerms(text: string, glossary: Glossary): ResolvedPart[] {
   let before = '';
   for (const part of parseTerms(text)) {
     if (part.kind === 'term') {
-      let words = lookUpTerm(glossary, part.id) ?? part.id;
+      let words = lookUpTerm(glossary, part.id, part.form) ?? part.id;
       if (!part.ui && SENTENCE_START.test(before)) words = capitalize(words, glossary.lang);
       resolved.push({ kind: 'term', words, ui: part.ui });
       before += words;
@@ -87,7 +95,7 @@ function capitalize(words: string, lang: string): string {
   return char.toLocaleUpperCase(safeLocale(lang)) + words.slice(char.length);
 }
 
-const safeLocale = (lang: string): string | undefined => {
+export const safeLocale = (lang: string): string | undefined => {
   try {
     return Intl.getCanonicalLocales(lang)[0];
   } catch {

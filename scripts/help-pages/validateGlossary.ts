@@ -1,10 +1,13 @@
 import { HELP_TOPICS } from '../../src/bridge/helpPages.js';
 import { FieldReader, ID_PATTERN } from './fieldReader.js';
 import type { Glossary } from './sourceTypes.js';
+import { parseTerms } from './terms.js';
 import type { Validated } from './validateStructure.js';
 
-const GLOSSARY_KEYS = ['lang', 'page', 'topics', 'terms', 'labels'];
-const PAGE_KEYS = ['contents', 'steps', 'tip'] as const;
+const GLOSSARY_KEYS = ['lang', 'page', 'topics', 'terms', 'labels', 'forms', 'avoid'];
+const PAGE_KEYS = ['contents', 'steps', 'tip', 'warning', 'closing'] as const;
+/** The closing line sends the reader on: to the help's Feedback action, by the way there. */
+const CLOSING_NAMES = ['tab-me', 'help', 'feedback'];
 
 /**
  * Checks a language's glossary. With `english` given, its labels and terms must be exactly the
@@ -21,7 +24,9 @@ export function validateGlossary(
   if (lang && !isLanguageTag(lang)) r.fail('lang', `"${lang}" is no valid language tag`);
 
   const pageJson = r.object(top.page, 'page', PAGE_KEYS);
-  const [contents, steps, tip] = PAGE_KEYS.map((key) => r.text(pageJson[key], `page.${key}`));
+  const [contents, steps, tip, warning, closing] = PAGE_KEYS.map((key) =>
+    r.text(pageJson[key], `page.${key}`),
+  );
 
   const topicsJson = r.object(top.topics, 'topics', HELP_TOPICS);
   const topics = Object.fromEntries(
@@ -42,8 +47,43 @@ export function validateGlossary(
       r.fail(`terms.${id}`, 'is already a label or a topic: a term needs an id of its own');
     }
   }
+  const named = (id: string) =>
+    Object.hasOwn(terms, id) || Object.hasOwn(labels, id) || Object.hasOwn(topics, id);
+  const closingIds = parseTerms(closing).flatMap((part) => (part.kind === 'term' ? [part.id] : []));
+  const unnamed = CLOSING_NAMES.filter((id) => !closingIds.includes(id));
+  if (closing && unnamed.length > 0) {
+    r.fail(
+      'page.closing',
+      `must name the way to Feedback: ${CLOSING_NAMES.map((id) => `[[${id}]]`).join(', ')} (lacks ${unnamed.join(', ')})`,
+    );
+  }
+  for (const id of closingIds) {
+    if (!named(id)) r.fail('page.closing', `term "${id}" is not in this glossary`);
+  }
+
+  const forms: Glossary['forms'] = {};
+  for (const [id, byForm] of Object.entries(r.optionalRecord(top.forms, 'forms'))) {
+    if (!named(id)) r.fail(`forms.${id}`, 'is no term, label or topic of this glossary');
+    forms[id] = r.textsByKey(byForm, `forms.${id}`);
+    for (const form of Object.keys(forms[id])) {
+      if (!ID_PATTERN.test(form)) r.fail(`forms.${id}.${form}`, 'is no form name (lower case)');
+    }
+  }
+  const avoid: Glossary['avoid'] = {};
+  for (const [id, words] of Object.entries(r.optionalRecord(top.avoid, 'avoid'))) {
+    if (!named(id)) r.fail(`avoid.${id}`, 'is no term, label or topic of this glossary');
+    avoid[id] = r.texts(words, `avoid.${id}`);
+  }
   return {
-    value: { lang, page: { contents, steps, tip }, topics, terms, labels },
+    value: {
+      lang,
+      page: { contents, steps, tip, warning, closing },
+      topics,
+      terms,
+      labels,
+      forms,
+      avoid,
+    },
     problems: r.problems,
   };
 }

@@ -6,13 +6,13 @@ export interface Validated<T> {
   problems: string[];
 }
 
-/** The easy edition is meant to be read at a glance. */
-export const MAX_EASY_SECTIONS = 3;
+/** The easy edition is meant to be read at a glance: a few tasks, each a short section. */
+export const MAX_EASY_SECTIONS = 4;
 /** The easy FAQ: the most common questions, each a short section of its own. */
 export const MAX_EASY_QUESTIONS = 8;
 
 const EDITIONS: readonly Edition[] = ['standard', 'easy'];
-const SECTION_KEYS = ['id', 'steps', 'image', 'decorative', 'group'];
+const SECTION_KEYS = ['id', 'steps', 'warnings', 'image', 'decorative', 'group'];
 
 export interface StructureRules {
   /** How many sections the easy edition may have. */
@@ -83,10 +83,18 @@ function readShape(
 ): SectionShape {
   const o = r.object(json, field, SECTION_KEYS);
   const id = readId(r, o.id, join(field, 'id'));
-  const steps = o.steps === undefined ? [] : r.list(o.steps, join(field, 'steps'), 1);
-  const stepIds = steps.map((step, i) => readId(r, step, `${join(field, 'steps')}[${i}]`));
-  uniqueIds(r, join(field, 'steps'), stepIds, 'step');
-  const shape: SectionShape = { id, steps: stepIds, decorative: false };
+  const readIds = (key: 'steps' | 'warnings', what: string) => {
+    const items = o[key] === undefined ? [] : r.list(o[key], join(field, key), 1);
+    const ids = items.map((item, i) => readId(r, item, `${join(field, key)}[${i}]`));
+    uniqueIds(r, join(field, key), ids, what);
+    return ids;
+  };
+  const shape: SectionShape = {
+    id,
+    steps: readIds('steps', 'step'),
+    warnings: readIds('warnings', 'warning'),
+    decorative: false,
+  };
   if (o.group !== undefined) {
     const group = readId(r, o.group, join(field, 'group'));
     if (edition === 'easy') r.fail(join(field, 'group'), 'the easy edition has no groups');

@@ -7,12 +7,13 @@ import type {
   TopicStructure,
   TopicText,
 } from './sourceTypes.js';
+import { checkEasyStep, checkTip, findSecondNames } from './checkWording.js';
 import { lookUpTerm, parseTerms, plainText } from './terms.js';
 import type { Validated } from './validateStructure.js';
 
 const TOPIC_KEYS = ['summary', 'groups', 'sections', 'easy'];
 const EASY_KEYS = ['summary', 'sections'];
-const SECTION_KEYS = ['heading', 'paragraphs', 'steps', 'tips', 'alt'];
+const SECTION_KEYS = ['heading', 'paragraphs', 'steps', 'warnings', 'tips', 'alt'];
 
 export interface TopicContext {
   structure: TopicStructure;
@@ -60,7 +61,14 @@ function readEdition(
   for (const shape of shapes) {
     if (!Object.hasOwn(sectionsJson, shape.id)) continue;
     const sectionField = join(sectionsField, shape.id);
-    sections[shape.id] = readSection(r, sectionsJson[shape.id], sectionField, shape, context);
+    sections[shape.id] = readSection(
+      r,
+      sectionsJson[shape.id],
+      sectionField,
+      shape,
+      context,
+      field === 'easy',
+    );
   }
   return { summary, groups, sections };
 }
@@ -93,6 +101,7 @@ function readSection(
   field: string,
   shape: SectionShape,
   context: TopicContext,
+  easy: boolean,
 ): SectionText {
   const o = r.object(json, field, SECTION_KEYS);
   const read = (value: unknown, at: string) => readText(r, value, at, context);
@@ -102,21 +111,34 @@ function readSection(
     checkTerms(r, text, `${join(field, 'paragraphs')}[${i}]`, context),
   );
   const tips = r.texts(o.tips, join(field, 'tips'));
-  tips.forEach((text, i) => checkTerms(r, text, `${join(field, 'tips')}[${i}]`, context));
+  tips.forEach((text, i) => {
+    const at = `${join(field, 'tips')}[${i}]`;
+    checkTerms(r, text, at, context);
+    for (const problem of checkTip(text)) r.fail(at, problem);
+  });
 
-  const stepsField = join(field, 'steps');
-  const stepsJson = o.steps === undefined ? {} : r.record(o.steps, stepsField);
-  sameKeys(r, stepsField, Object.keys(stepsJson), shape.steps, 'step');
-  const steps = Object.fromEntries(
-    shape.steps
-      .filter((id) => Object.hasOwn(stepsJson, id))
-      .map((id) => [id, read(stepsJson[id], join(stepsField, id))]),
-  );
-  if (paragraphs.length + shape.steps.length + tips.length === 0) {
-    r.fail(field, 'needs at least one of paragraphs, steps or tips');
+  const byId = (key: 'steps' | 'warnings', ids: string[], what: string) => {
+    const at = join(field, key);
+    const json = o[key] === undefined ? {} : r.record(o[key], at);
+    sameKeys(r, at, Object.keys(json), ids, what);
+    return Object.fromEntries(
+      ids.filter((id) => Object.hasOwn(json, id)).map((id) => [id, read(json[id], join(at, id))]),
+    );
+  };
+  const steps = byId('steps', shape.steps, 'step');
+  const warnings = byId('warnings', shape.warnings, 'warning');
+  if (easy) {
+    for (const [id, text] of Object.entries(steps)) {
+      for (const problem of checkEasyStep(text, context.glossary.lang)) {
+        r.fail(join(join(field, 'steps'), id), problem);
+      }
+    }
+  }
+  if (paragraphs.length + shape.steps.length + shape.warnings.length + tips.length === 0) {
+    r.fail(field, 'needs at least one of paragraphs, steps, warnings or tips');
   }
 
-  const section: SectionText = { heading, paragraphs, steps, tips };
+  const section: SectionText = { heading, paragraphs, steps, warnings, tips };
   const altField = join(field, 'alt');
   if (shape.image === undefined || shape.decorative) {
     if (o.alt !== undefined) {
@@ -151,12 +173,21 @@ function checkTerms(r: FieldReader, text: string, field: string, context: TopicC
     if (part.kind !== 'term') continue;
     if (lookUpTerm(context.glossary, part.id) === undefined) {
       r.fail(field, `term "${part.id}" is missing from ${context.glossaryFile}`);
+    } else if (
+      part.form !== undefined &&
+      lookUpTerm(context.glossary, part.id, part.form) === undefined
+    ) {
+      r.fail(
+        field,
+        `the form "${part.form}" of "${part.id}" is missing from the forms of ${context.glossaryFile}`,
+      );
     } else if (part.ui && Object.hasOwn(context.glossary.terms, part.id)) {
       // A term is a word of the running text, not something the screen shows in bold.
       r.fail(field, `"${part.id}" is a term, not a UI label: write {{${part.id}}}`);
     }
   }
   for (const mark of marks) r.fail(field, mark);
+  for (const problem of findSecondNames(text, context.glossary)) r.fail(field, problem);
 }
 
 /** Reports the ids the text lacks and the ones the structure does not know. */
