@@ -246,9 +246,14 @@ describe('buildHelpPages', () => {
 
   it.each([
     [
-      'more than three easy sections',
-      { ...STRUCTURE, easy: ['a', 'b', 'c', 'd'].map((id) => ({ id })) },
-      /Home\.json: easy: has 4 entries, at most 3/,
+      'more than four easy sections',
+      { ...STRUCTURE, easy: ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id })) },
+      /Home\.json: easy: has 5 entries, at most 4/,
+    ],
+    [
+      'a repeated warning',
+      { ...STRUCTURE, standard: [{ id: 'basics', warnings: ['lost', 'lost'] }] },
+      /standard\[0\]\.warnings: the warning id "lost" appears twice/,
     ],
     [
       'an easy edition without a picture',
@@ -502,5 +507,162 @@ describe('terms and groups', () => {
 
     await writeJson(source('en', 'Home.json'), { ...topicText('Home'), groups: { x: 'X' } });
     await expect(build()).rejects.toThrow(/Home\.json: groups: the structure groups no sections/);
+  });
+});
+
+describe('warnings, easy steps, word forms and the closing line', () => {
+  const withEasyStep = (tap: string) =>
+    topicText('Home', {
+      easy: {
+        ...topicText('Home').easy,
+        sections: { 'do-it': { ...topicText('Home').easy.sections['do-it'], steps: { tap } } },
+      },
+    });
+  const withTips = (tips: string[]) =>
+    topicText('Home', {
+      sections: { basics: { ...topicText('Home').sections.basics, tips } },
+    });
+  const english = (labels: Record<string, string> = {}, extra: Record<string, unknown> = {}) =>
+    glossary('en', { labels: { ...glossary('en').labels, ...labels }, ...extra });
+
+  type Fault = [name: string, file: string, value: unknown, message: RegExp];
+  it.each<Fault>([
+    [
+      'an easy step of two sentences',
+      'Home.json',
+      withEasyStep('Tap [[save]]. Wait for the tone.'),
+      /easy\.sections\.do-it\.steps\.tap: holds 2 sentences/,
+    ],
+    [
+      'an easy step of two paths',
+      'Home.json',
+      withEasyStep('Tap [[tab-me]] › [[save]] or [[tab-me]] › [[save]]'),
+      /easy\.sections\.do-it\.steps\.tap: holds 2 paths/,
+    ],
+    [
+      'an easy step with two things to tap',
+      'Home.json',
+      withEasyStep('Tap [[tab-me]], then [[save]].'),
+      /easy\.sections\.do-it\.steps\.tap: names 2 things to tap/,
+    ],
+    [
+      'a tip about something that silences the phone',
+      'Home.json',
+      withTips(['[[do-not-disturb]] silences door calls.']),
+      /sections\.basics\.tips\[0\]: names \[\[do-not-disturb\]\].*write it as a warning/,
+    ],
+    [
+      'a second name the glossary avoids',
+      'Home.json',
+      withTips(['Quiet Hours keep the phone still.']),
+      /sections\.basics\.tips\[0\]: “quiet hours” is a second name for “do-not-disturb”/,
+    ],
+    [
+      'a form the glossary lacks',
+      'Home.json',
+      topicText('Home', { summary: 'Two {{live-view:plural}}.' }),
+      /summary: the form "plural" of "live-view" is missing from the forms of/,
+    ],
+    [
+      'a warning the structure does not have',
+      'Home.json',
+      topicText('Home', {
+        sections: {
+          basics: { ...topicText('Home').sections.basics, warnings: { lost: 'Lost.' } },
+        },
+      }),
+      /sections\.basics\.warnings: structure differs from English: warnings not in the structure: lost/,
+    ],
+    [
+      'a closing line that does not name Feedback',
+      'glossary.json',
+      glossary('en', {
+        page: { ...glossary('en').page, closing: 'Still need help? Ask [[tab-me]] › [[help]].' },
+      }),
+      /glossary\.json: page\.closing: must name the way to Feedback.*lacks feedback/,
+    ],
+    [
+      'forms of a word the glossary does not have',
+      'glossary.json',
+      glossary('en', { forms: { 'door-bell': { plural: 'door bells' } } }),
+      /glossary\.json: forms\.door-bell: is no term, label or topic/,
+    ],
+  ])('refuses %s', async (_case, file, value, message) => {
+    await writeJson(
+      source('en', 'glossary.json'),
+      english(
+        { 'do-not-disturb': 'Do not disturb' },
+        { avoid: { 'do-not-disturb': ['quiet hours'] } },
+      ),
+    );
+    await writeJson(source('en', file), value);
+    await expect(build()).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a label that ends in a question mark', 'Tap [[save]].', { save: 'Forgot password?' }],
+    ['one path', 'Tap [[tab-me]] › [[save]] at the top.', {}],
+    ['one sentence in Japanese', '[[save]]をタップします。', {}],
+  ])('counts %s in an easy step as one action', async (_case, step, labels) => {
+    await writeJson(source('en', 'glossary.json'), english(labels));
+    await writeJson(source('en', 'Home.json'), withEasyStep(step));
+    await build();
+  });
+
+  it('asks for a Japanese easy step of two sentences to be split', async () => {
+    await writeLanguage(content, 'ja');
+    await writeJson(source('ja', 'Home.json'), {
+      ...withEasyStep('[[save]]をタップします。待ちます。'),
+    });
+    await expect(build({ only: 'ja' })).rejects.toThrow(
+      /ja[/\\]Home\.json: easy\.sections\.do-it\.steps\.tap: holds 2 sentences/,
+    );
+  });
+
+  it('shows each warning as one, with its word, takes word forms, and ends every page with the way to Feedback', async () => {
+    await writeJson(path.join(content, 'structure', 'Home.json'), {
+      ...STRUCTURE,
+      standard: [{ ...STRUCTURE.standard[0], warnings: ['lost'] }],
+    });
+    await writeJson(
+      source('en', 'glossary.json'),
+      english({}, { forms: { 'live-view': { plural: 'live views' } } }),
+    );
+    await writeJson(
+      source('en', 'Home.json'),
+      topicText('Home', {
+        summary: 'Two {{live-view:plural}}.',
+        sections: {
+          basics: {
+            ...topicText('Home').sections.basics,
+            warnings: { lost: 'Files are lost with the phone.' },
+            tips: ['A plain tip.'],
+          },
+        },
+      }),
+    );
+    await build();
+    const page = elements(parse(await readPage('help', 'html-en/help_Home.html')));
+    const warning = page.find((e) => attr(e, 'class') === 'warning')!;
+    expect(attr(warning, 'role')).toBe('note');
+    const [label, text] = warning.childNodes.filter((n): n is Element => 'tagName' in n);
+    expect(attr(label, 'class')).toBe('warning-label');
+    expect(textOf(label).trim()).toMatch(/Warning$/);
+    expect(textOf(text)).toBe('Files are lost with the phone.');
+    expect(page.filter((e) => attr(e, 'class') === 'tip').map(textOf)).toEqual(['TipA plain tip.']);
+    expect(textOf(page.find((e) => attr(e, 'class') === 'summary')!)).toBe('Two live views.');
+
+    for (const root of ['help', 'help_easyview']) {
+      const main = elements(parse(await readPage(root, 'html-en/help_Home.html'))).find(
+        (e) => e.tagName === 'main',
+      )!;
+      const last = main.childNodes.filter((n): n is Element => 'tagName' in n).at(-1)!;
+      expect([last.tagName, textOf(last)]).toEqual(['footer', 'More help: Me › Help › Feedback.']);
+      expect(
+        elements(last)
+          .filter((e) => e.tagName === 'b')
+          .map(textOf),
+      ).toContain('Feedback');
+    }
   });
 });

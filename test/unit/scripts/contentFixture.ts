@@ -23,12 +23,18 @@ Speed: 1×, 2× or 4×; plans of 7 or 30 days; 2.4 GHz.
 export function glossary(lang: string, overrides: Record<string, unknown> = {}) {
   return {
     lang,
-    page: { contents: 'On this page', steps: 'Steps', tip: 'Tip' },
+    page: {
+      contents: 'On this page',
+      steps: 'Steps',
+      tip: 'Tip',
+      warning: 'Warning',
+      closing: 'More help: [[tab-me]] › [[help]] › [[feedback]].',
+    },
     topics: Object.fromEntries(
       HELP_TOPICS.map((topic) => [topic, `${lang.toUpperCase()} ${topic}`]),
     ),
     terms: { 'live-view': 'live view' },
-    labels: { save: 'Save', 'tab-me': 'Me' },
+    labels: { save: 'Save', 'tab-me': 'Me', help: 'Help', feedback: 'Feedback' },
     ...overrides,
   };
 }
