@@ -124,6 +124,12 @@ function renderSection(
     shape.image !== undefined &&
       `<figure><img src="${IMAGE_DIR_FROM_PAGE}/${escapeHtml(shape.image)}.svg" alt="${shape.decorative ? '' : escapeHtml(plainText(section.alt ?? '', glossary))}" width="320" height="180"></figure>`,
     ...section.paragraphs.map((text) => `<p>${rich(text)}</p>`),
+    ...shape.warnings.map(
+      (id) =>
+        // Before the steps, so it is read before acting. The word, not only the colour, says it
+        // is a warning; the sign is for the eye alone.
+        `<div class="warning" role="note"><p class="warning-label"><span aria-hidden="true">\u26a0\ufe0e </span>${textHtml(glossary.page.warning)}</p><p>${rich(section.warnings[id])}</p></div>`,
+    ),
     shape.steps.length > 0 &&
       lines(
         `<p class="steps-label" id="${stepsLabel}">${textHtml(glossary.page.steps)}</p>`,
@@ -131,11 +137,6 @@ function renderSection(
         // that drop it once the markers are gone.
         `<ol class="steps" role="list" aria-labelledby="${stepsLabel}">${shape.steps.map((id) => `<li data-step="${id}">${rich(section.steps[id])}</li>`).join('')}</ol>`,
       ),
-    ...shape.warnings.map(
-      (id) =>
-        // The word, not only the colour, says it is a warning; the sign is for the eye alone.
-        `<div class="warning" role="note"><p class="warning-label"><span aria-hidden="true">\u26a0\ufe0e </span>${textHtml(glossary.page.warning)}</p><p>${rich(section.warnings[id])}</p></div>`,
-    ),
     ...section.tips.map(
       (tip) =>
         `<div class="tip"><p class="tip-label">${textHtml(glossary.page.tip)}</p><p>${rich(tip)}</p></div>`,
