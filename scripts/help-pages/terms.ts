@@ -23,7 +23,8 @@ export function parseTerms(text: string, problems: string[] = []): TextPart[] {
     const [id, form, ...rest] = (ui ? match[1] : match[2]).split(':').map((p) => p.trim());
     if (id === '' || form === '' || rest.length > 0) {
       problems.push(`a malformed term reference "${match[0]}" (write {{id}} or {{id:form}})`);
-    } else parts.push(form === undefined ? { kind: 'term', id, ui } : { kind: 'term', id, form, ui });
+    } else
+      parts.push(form === undefined ? { kind: 'term', id, ui } : { kind: 'term', id, form, ui });
     last = match.index + match[0].length;
   }
   pushText(parts, text.slice(last), problems);
