@@ -49,7 +49,7 @@ export const contentPaths = (contentDir: string) => ({
   app: path.join(contentDir, 'APP.md'),
 });
 
-/** The FAQ's easy edition lists several short questions; every other topic at most three. */
+/** The FAQ's easy edition lists several short questions; every other topic at most four. */
 const easySectionsOf = (topic: HelpTopic): number =>
   topic === 'FAQ' ? MAX_EASY_QUESTIONS : MAX_EASY_SECTIONS;
 
