@@ -5,7 +5,12 @@ import { helpSectionIds, preactJsx } from './vite.config.js';
 const RELIABILITY = 'test/unit/native/reliability/**/*.test.ts';
 const TIMED_ALONE = 'test/unit/native/reliability/hostileClients.test.ts';
 /** Floods a whole host in a process of its own: it loads the machine, so it runs last, alone. */
-const LOADS_THE_MACHINE = 'test/unit/native/reliability/hostFloods.test.ts';
+const LOADS_THE_MACHINE = [
+  'test/unit/native/reliability/hostFloods.test.ts',
+  'test/unit/gtk/soupServerFloods.test.ts',
+];
+/** The GTK host's help-asset servers in GJS, over real sockets. */
+const GTK_SERVERS = 'test/unit/gtk/**/*.test.ts';
 /** The browser tests whose cases run in both engines, and the GTK host's, which is WebKit's. */
 const BOTH_ENGINES = [
   'topicList',
@@ -32,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
-          exclude: [RELIABILITY],
+          exclude: [RELIABILITY, GTK_SERVERS],
           environment: 'node',
           // Several cases build or check the whole help site: seconds when every core is busy.
           testTimeout: 20_000,
@@ -43,8 +48,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'reliability',
-          include: [RELIABILITY],
-          exclude: [TIMED_ALONE, LOADS_THE_MACHINE],
+          include: [RELIABILITY, GTK_SERVERS],
+          exclude: [TIMED_ALONE, ...LOADS_THE_MACHINE],
           environment: 'node',
         },
       },
@@ -62,7 +67,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'floods',
-          include: [LOADS_THE_MACHINE],
+          include: LOADS_THE_MACHINE,
           environment: 'node',
           sequence: { groupOrder: 3 },
         },

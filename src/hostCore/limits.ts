@@ -3,8 +3,18 @@
  * how much a host prints and remembers. A host adds limits of its own runtime beside these.
  */
 
-/** Open connections of all help-asset servers together. */
+/** Open connections of all help-asset servers together; at it, the oldest waiting one closes. */
 export const ASSET_SERVER_MAX_CONNECTIONS = 128;
+/** Connections beyond a cap that still get the refusal; past this they are dropped unanswered. */
+export const REFUSAL_HEADROOM = 64;
+/** Descriptors kept back for the rest of the host. */
+export const RESERVED_DESCRIPTORS = 256;
+/** Time for a client to send a request's headers, counted from its first byte or connection. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+/** The same, while a kind of server holds at least PRESSURE_SHARE of its connections. */
+export const PRESSURED_HEADERS_TIMEOUT_MS = 2_000;
+/** The share of a kind's connections from which it counts as under pressure. */
+export const PRESSURE_SHARE = 0.75;
 /** A connection whose answer makes no progress (a client that stopped reading) closes after this. */
 export const WRITE_TIMEOUT_MS = 10_000;
 /** Help-asset servers that may listen at once; a start beyond is refused. */

@@ -1,4 +1,9 @@
 /**
+ * Policies on what a help-asset server sends. Help pages are shown in frames that run no
+ * script; each answer says so again itself (`sandbox`), so that a page framed without the
+ * frame's own sandbox, or opened some other way on the module's origin, still runs nothing and
+ * gets an origin of its own, away from the module page and its bridge.
+ *
  * The bundle's images (the title-bar icons and whatever a host adds) live under drawable/. An
  * SVG is a document that can carry scripts: served from the module's origin, those could read
  * the page's secret and call the bridge. Every drawable answer therefore carries a policy that
@@ -9,6 +14,14 @@ export const DRAWABLE_KEY_PREFIX = 'assets/drawable/';
 export const DRAWABLE_CONTENT_SECURITY_POLICY =
   "default-src 'none'; img-src data:; style-src 'unsafe-inline'; script-src 'none'; sandbox";
 
+/** Every other answer of a help-asset server: its pages, what they link and its error pages. */
+export const HELP_PAGE_CONTENT_SECURITY_POLICY = 'sandbox';
+
 export function isDrawableKey(key: string): boolean {
   return key.startsWith(DRAWABLE_KEY_PREFIX);
+}
+
+/** The policy an answer for `key` carries. */
+export function helpAssetPolicy(key: string): string {
+  return isDrawableKey(key) ? DRAWABLE_CONTENT_SECURITY_POLICY : HELP_PAGE_CONTENT_SECURITY_POLICY;
 }

@@ -5,12 +5,15 @@
  * kind of server, so that no kind can take another's.
  */
 
-/** Time for a client to send a request's headers, counted from its first byte or connection. */
-export const HEADERS_TIMEOUT_MS = 10_000;
-/** The same, while a kind of server holds at least PRESSURE_SHARE of its connections. */
-export const PRESSURED_HEADERS_TIMEOUT_MS = 2_000;
-/** The share of a kind's connections from which it counts as under pressure. */
-export const PRESSURE_SHARE = 0.75;
+// What the GTK host's help-asset servers apply too.
+export {
+  HEADERS_TIMEOUT_MS,
+  PRESSURE_SHARE,
+  PRESSURED_HEADERS_TIMEOUT_MS,
+  REFUSAL_HEADROOM,
+  RESERVED_DESCRIPTORS,
+} from '../../hostCore/limits.js';
+
 /** An idle keep-alive connection closes after this. */
 export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 /** A connection whose answer makes no progress (a client that stopped reading) closes after this. */
@@ -20,8 +23,6 @@ export const WRITE_TIMEOUT_MS = 10_000;
 export const ASSET_SERVER_MAX_CONNECTIONS = 128;
 /** Open connections of the module page server (page and bridge), event streams apart. */
 export const PAGE_SERVER_MAX_CONNECTIONS = 64;
-/** Connections beyond a cap that still get the refusal; past this they are dropped unanswered. */
-export const REFUSAL_HEADROOM = 64;
 /** Help-asset servers that may listen at once; a start beyond is refused. */
 export const MAX_LISTENING_ASSET_SERVERS = 64;
 
@@ -45,9 +46,6 @@ export const PRINTED_LINE_CHARS = 400;
 
 /** Server log records printed per second; beyond, they are counted into a line or two. */
 export const LOG_RECORDS_PER_SECOND = 10;
-
-/** Descriptors kept back for the page server, the bridge and Node itself. */
-export const RESERVED_DESCRIPTORS = 256;
 
 /** Asset files up to this size are read whole and sent in one piece; larger ones are streamed. */
 export const WHOLE_READ_LIMIT = 64 * 1024;
