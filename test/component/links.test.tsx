@@ -85,12 +85,17 @@ describe('a link from the host at start', () => {
     expect(screen.getAllByRole('button', { name: name }).length).toBeGreaterThan(0);
   });
 
-  it('shows the feedback page for "feedback"', () => {
-    renderModule(given({ open: { topic: 'feedback' } }));
+  it('shows the feedback page for "feedback", and tells a host that asked', async () => {
+    const { bridge } = renderModule(given({ open: { topic: 'feedback' }, events: true }));
     expect(document.querySelector<HTMLIFrameElement>('.feedback-page iframe')?.src).toBe(
       'https://feedback.example.com/feedback/feedback.jsp',
     );
     expect(title()).toBe('Feedback');
+    await vi.waitFor(() =>
+      expect(bridge.calls.filter((call) => call.channel === 'help-centre/events')).toEqual([
+        { channel: 'help-centre/events', method: 'event', arguments: { name: 'feedbackOpened' } },
+      ]),
+    );
   });
 
   it.each([
