@@ -24,7 +24,9 @@ export function readHostEvent(args: unknown): ReceivedEvent {
 }
 
 /**
- * `host: event NAME JSON`, the fields as one line of JSON. A field holds what the person typed
+ * `host: event NAME JSON`, the fields as one line of JSON, their members in code-unit order: a
+ * transport need not keep an object's members in the order they were written (one run of the
+ * GTK host's message handler did not), and each host must print the same line. A field holds what the person typed
  * (a search query), so every character but printable ASCII is written as a JSON escape: the
  * line still reads back to the same value, and no line break, control or bidi character in it
  * can forge or reorder the host's lines. The name is printed as links are.
@@ -33,9 +35,18 @@ export function hostEventLine(event: ReceivedEvent): string {
   return `host: event ${printable(event.name)} ${printableJson(event.fields)}`;
 }
 
-/** JSON text in printable ASCII alone; each UTF-16 unit beyond it becomes its \\u escape. */
+/** An object's members in code-unit order of their names, for JSON.stringify. */
+function membersInOrder(_key: string, value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  return Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/**
+ * JSON text in printable ASCII alone, members in name order; each UTF-16 unit beyond printable
+ * ASCII becomes its \\u escape.
+ */
 export function printableJson(value: unknown): string {
-  return JSON.stringify(value).replace(
+  return JSON.stringify(value, membersInOrder).replace(
     /[^\x20-\x7e]/g,
     (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );

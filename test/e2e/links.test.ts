@@ -236,7 +236,7 @@ describe.each(ENGINES)('events for the host in %s', (engineName) => {
     await expect
       .poll(() => eventLines(before))
       .toEqual([
-        `host: event topicOpened {"topic":"Playback","section":"${PLAYBACK_SECTION}","via":"link"}`,
+        `host: event topicOpened {"section":"${PLAYBACK_SECTION}","topic":"Playback","via":"link"}`,
       ]);
     await context.close();
   });

@@ -267,7 +267,7 @@ describe('the preview drives the module through its own controls', () => {
     await expect
       .poll(() => logTexts(page), SOON)
       .toContainEqual(
-        `host: event topicOpened {"topic":"Device","section":"${section}","via":"link"}`,
+        `host: event topicOpened {"section":"${section}","topic":"Device","via":"link"}`,
       );
     await close();
   });

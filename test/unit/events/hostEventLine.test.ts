@@ -10,7 +10,17 @@ describe('the line printed for an event', () => {
     [
       'an opened topic',
       { name: 'topicOpened', topic: 'Playback', section: 'timeline', via: 'list' },
-      'host: event topicOpened {"topic":"Playback","section":"timeline","via":"list"}',
+      'host: event topicOpened {"section":"timeline","topic":"Playback","via":"list"}',
+    ],
+    [
+      'the same event, its members handed on in another order',
+      { via: 'list', name: 'topicOpened', section: 'timeline', topic: 'Playback' },
+      'host: event topicOpened {"section":"timeline","topic":"Playback","via":"list"}',
+    ],
+    [
+      'members of a nested object, in order too',
+      { name: 'x', b: { d: 1, c: [{ f: 2, e: 3 }] }, a: 0 },
+      'host: event x {"a":0,"b":{"c":[{"e":3,"f":2}],"d":1}}',
     ],
     ['an event without fields', { name: 'exited' }, 'host: event exited {}'],
     [
