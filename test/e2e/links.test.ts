@@ -138,9 +138,12 @@ describe.each(ENGINES)('links into the module in %s', (engineName) => {
     const { page, context } = await open({ ...flags, open: link });
     await expect.poll(() => rowTitles(page).then((rows) => rows.length)).toBeGreaterThan(7);
     expect(await page.locator('.route').count()).toBe(1);
-    const lines = await context.consoleLines(page);
-    expect(lines.filter((text) => text.includes('"open"'))).toHaveLength(1);
-    expect(lines.some((text) => text.startsWith('warning: ') && line.test(text))).toBe(true);
+    // The line comes from an effect, which may run after the list is first drawn.
+    const saying = () =>
+      context.consoleLines(page).then((lines) => lines.filter((text) => text.includes('"open"')));
+    await expect.poll(() => saying().then((lines) => lines.length)).toBe(1);
+    const [said] = await saying();
+    expect(said?.startsWith('warning: ') && line.test(said)).toBe(true);
     await context.close();
   });
 
@@ -170,8 +173,10 @@ describe.each(ENGINES)('links into the module in %s', (engineName) => {
     const before = host.lines.length;
     const { page, context } = await open({ [key]: value });
     await expect.poll(() => rowTitles(page).then((rows) => rows.length)).toBe(12);
-    const lines = await context.consoleLines(page);
-    expect(lines.filter((text) => line.test(text))).toHaveLength(1);
+    // The line comes from an effect, which may run after the list is first drawn.
+    const saying = () =>
+      context.consoleLines(page).then((lines) => lines.filter((text) => line.test(text)));
+    await expect.poll(() => saying().then((lines) => lines.length)).toBe(1);
     await page.locator('.topic-list .topic-row').nth(4).click();
     await page.locator('.topic-page iframe').waitFor();
     await transitionsDone(page);
