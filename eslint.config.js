@@ -103,6 +103,29 @@ export default tseslint.config(
     },
   },
   {
+    // Promises checked with the types: none left floating, none where a callback returns
+    // nothing, no await of what is no promise.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.d.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.web.json',
+          './tsconfig.preview.json',
+          './tsconfig.gtk.json',
+          './tsconfig.native.json',
+          './tsconfig.tools.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['src/web/**/*.{ts,tsx}', 'src/preview/**/*.{ts,tsx}', 'src/conformance/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

@@ -36,7 +36,7 @@ export function readAppFacts(markdown: string): { facts: AppFacts; problems: str
   } else {
     for (const line of markdown.slice(start, end).split('\n')) {
       const match = PATH_LINE.exec(line.trim());
-      if (match) paths.push(match[1].split('›').map((id) => id.trim()));
+      if (match?.[1] !== undefined) paths.push(match[1].split('›').map((id) => id.trim()));
     }
   }
   return { facts: { numbers: new Set(numbersIn(markdown)), paths }, problems };

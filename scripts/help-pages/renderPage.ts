@@ -32,12 +32,13 @@ export function renderTopicPage({ glossary, topic, structure, text }: PageInput)
   const runs = groupRuns(structure.standard);
   const plain = (source: string) => textHtml(plainText(source, glossary));
   const entry = (s: SectionShape) =>
-    `<li><a href="#${s.id}">${plain(text.sections[s.id].heading)}</a></li>`;
+    // Validation has given every section and group of the structure its text.
+    `<li><a href="#${s.id}">${plain(text.sections[s.id]!.heading)}</a></li>`;
   const contents = runs
     .map(({ group, shapes }) =>
       group === undefined
         ? shapes.map(entry).join('')
-        : `<li><a href="#${group}">${plain(text.groups[group])}</a><ol>${shapes.map(entry).join('')}</ol></li>`,
+        : `<li><a href="#${group}">${plain(text.groups[group]!)}</a><ol>${shapes.map(entry).join('')}</ol></li>`,
     )
     .join('');
   const body = lines(
@@ -52,7 +53,7 @@ export function renderTopicPage({ glossary, topic, structure, text }: PageInput)
         : // A group is a section of its own with the questions one heading level down.
           lines(
             `<section id="${group}" class="group">`,
-            `<h2>${plain(text.groups[group])}</h2>`,
+            `<h2>${plain(text.groups[group]!)}</h2>`,
             ...sections(shapes, text, glossary, 3),
             `</section>`,
           ),
@@ -107,7 +108,7 @@ function sections(
   glossary: Glossary,
   level = 2,
 ): string[] {
-  return shapes.map((shape) => renderSection(shape, edition.sections[shape.id], glossary, level));
+  return shapes.map((shape) => renderSection(shape, edition.sections[shape.id]!, glossary, level));
 }
 
 function renderSection(
@@ -128,14 +129,14 @@ function renderSection(
       (id) =>
         // Before the steps, so it is read before acting. The word, not only the colour, says it
         // is a warning; the sign is for the eye alone.
-        `<div class="warning" role="note"><p class="warning-label"><span aria-hidden="true">\u26a0\ufe0e </span>${textHtml(glossary.page.warning)}</p><p>${rich(section.warnings[id])}</p></div>`,
+        `<div class="warning" role="note"><p class="warning-label"><span aria-hidden="true">\u26a0\ufe0e </span>${textHtml(glossary.page.warning)}</p><p>${rich(section.warnings[id]!)}</p></div>`,
     ),
     shape.steps.length > 0 &&
       lines(
         `<p class="steps-label" id="${stepsLabel}">${textHtml(glossary.page.steps)}</p>`,
         // The badges replace the list markers; role="list" keeps the list for screen readers
         // that drop it once the markers are gone.
-        `<ol class="steps" role="list" aria-labelledby="${stepsLabel}">${shape.steps.map((id) => `<li data-step="${id}">${rich(section.steps[id])}</li>`).join('')}</ol>`,
+        `<ol class="steps" role="list" aria-labelledby="${stepsLabel}">${shape.steps.map((id) => `<li data-step="${id}">${rich(section.steps[id]!)}</li>`).join('')}</ol>`,
       ),
     ...section.tips.map(
       (tip) =>

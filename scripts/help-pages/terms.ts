@@ -20,7 +20,8 @@ export function parseTerms(text: string, problems: string[] = []): TextPart[] {
   for (const match of text.matchAll(REFERENCE)) {
     pushText(parts, text.slice(last, match.index), problems);
     const ui = match[1] !== undefined;
-    const [id, form, ...rest] = (ui ? match[1] : match[2]).split(':').map((p) => p.trim());
+    // One of the two groups always takes part in a match.
+    const [id = '', form, ...rest] = (match[1] ?? match[2]!).split(':').map((p) => p.trim());
     if (id === '' || form === '' || rest.length > 0) {
       problems.push(`a malformed term reference "${match[0]}" (write {{id}} or {{id:form}})`);
     } else
@@ -43,7 +44,7 @@ function pushText(parts: TextPart[], text: string, problems: string[]): void {
  */
 export function lookUpTerm(glossary: Glossary, id: string, form?: string): string | undefined {
   if (form !== undefined) {
-    const forms = Object.hasOwn(glossary.forms, id) ? glossary.forms[id] : {};
+    const forms = (Object.hasOwn(glossary.forms, id) ? glossary.forms[id] : undefined) ?? {};
     return Object.hasOwn(forms, form) ? forms[form] : undefined;
   }
   if (Object.hasOwn(glossary.topics, id)) return glossary.topics[id as keyof Glossary['topics']];

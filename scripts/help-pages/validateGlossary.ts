@@ -24,7 +24,7 @@ export function validateGlossary(
   if (lang && !isLanguageTag(lang)) r.fail('lang', `"${lang}" is no valid language tag`);
 
   const pageJson = r.object(top.page, 'page', PAGE_KEYS);
-  const [contents, steps, tip, warning, closing] = PAGE_KEYS.map((key) =>
+  const [contents = '', steps = '', tip = '', warning = '', closing = ''] = PAGE_KEYS.map((key) =>
     r.text(pageJson[key], `page.${key}`),
   );
 

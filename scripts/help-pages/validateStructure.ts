@@ -66,7 +66,7 @@ function checkGroups(r: FieldReader, shapes: SectionShape[]): void {
   const seen = new Set<string>();
   shapes.forEach((shape, i) => {
     const group = shape.group!;
-    if (i > 0 && shapes[i - 1].group === group) return;
+    if (i > 0 && shapes[i - 1]!.group === group) return;
     if (seen.has(group)) {
       r.fail(`standard[${i}].group`, `the group "${group}" must be one run of sections`);
     }

@@ -16,7 +16,7 @@ export function distanceToSegment([px, py]: Point, [ax, ay]: Point, [bx, by]: Po
 export function distanceToPath(p: Point, points: readonly Point[]): number {
   let best = Infinity;
   for (let i = 1; i < points.length; i++) {
-    best = Math.min(best, distanceToSegment(p, points[i - 1], points[i]));
+    best = Math.min(best, distanceToSegment(p, points[i - 1]!, points[i]!));
   }
   return best;
 }
@@ -24,8 +24,8 @@ export function distanceToPath(p: Point, points: readonly Point[]): number {
 export function insidePolygon([px, py]: Point, points: readonly Point[]): boolean {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
+    const [xi, yi] = points[i]!;
+    const [xj, yj] = points[j]!;
     if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
@@ -33,7 +33,7 @@ export function insidePolygon([px, py]: Point, points: readonly Point[]): boolea
 
 /** Signed distance to a closed polygon: negative inside. */
 export function polygonDistance(p: Point, points: readonly Point[]): number {
-  const distance = distanceToPath(p, [...points, points[0]]);
+  const distance = distanceToPath(p, [...points, points[0]!]);
   return insidePolygon(p, points) ? -distance : distance;
 }
 

@@ -53,7 +53,7 @@ describe('the feedback page', () => {
 
   it('keeps its title and address when the language changes', async () => {
     await openFeedback(null, ['en-US']);
-    act(() => {
+    void act(() => {
       setDeviceLanguages(['zh-CN']);
       window.dispatchEvent(new Event('languagechange'));
     });
@@ -64,7 +64,7 @@ describe('the feedback page', () => {
 
   it('closes on the system back', async () => {
     await openFeedback(null);
-    act(() => {
+    void act(() => {
       window.helpCentre?.back();
     });
     await vi.waitFor(() => expect(document.querySelector('.feedback-page')).toBeNull());

@@ -26,7 +26,7 @@ describe('the lazily built list', () => {
     expect(container.querySelectorAll('hr').length).toBe(inView + 1);
 
     const viewport = container.querySelector('.lazy-list') as HTMLElement;
-    act(() => {
+    void act(() => {
       viewport.scrollTop = 58 * 400;
       viewport.dispatchEvent(new Event('scroll'));
     });

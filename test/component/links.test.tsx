@@ -170,7 +170,7 @@ describe('window.helpCentre.open', () => {
   it('opens a topic at a section over the list, with the usual slide, and says so', async () => {
     const { bridge } = renderModule(given({ events: true }));
     let opened: boolean | undefined;
-    act(() => {
+    void act(() => {
       opened = window.helpCentre?.open('Device', deviceSection);
     });
     expect(opened).toBe(true);
@@ -221,7 +221,7 @@ describe('window.helpCentre.open', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderModule('');
     let opened: boolean | undefined;
-    act(() => {
+    void act(() => {
       opened = (window.helpCentre?.open as (...given: unknown[]) => boolean)(...args);
     });
     expect(opened).toBe(false);
@@ -234,7 +234,7 @@ describe('window.helpCentre.open', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderModule('');
     const results: boolean[] = [];
-    act(() => {
+    void act(() => {
       results.push(window.helpCentre!.open('FAQ'), window.helpCentre!.open('Home'));
     });
     expect(results).toEqual([true, false]);

@@ -32,7 +32,7 @@ export function renderModule(
       };
       bridge.calls.push(call);
       try {
-        const result = options.answer?.(call.channel, call.method, call.arguments) ?? null;
+        const result: unknown = options.answer?.(call.channel, call.method, call.arguments) ?? null;
         return new Response(JSON.stringify({ id, result: await result }));
       } catch (error) {
         return new Response(

@@ -91,7 +91,7 @@ describe('the topic list', () => {
 
   it('follows a change of the device languages, keeping the same topics hidden', () => {
     renderModule(flags({ isNeedAccount: false }), { languages: ['en'] });
-    act(() => {
+    void act(() => {
       setDeviceLanguages(['de-AT']);
       window.dispatchEvent(new Event('languagechange'));
     });
@@ -118,7 +118,7 @@ describe('the topic list', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Playback' }));
     // Test DOMs have no animations: the push and the pop end at once.
     let answer: boolean | undefined;
-    act(() => {
+    void act(() => {
       answer = window.helpCentre?.back();
     });
     expect(answer).toBe(true);

@@ -147,7 +147,7 @@ describe('opening a topic', () => {
     const shown = frame();
     const callsBefore = [...bridge.calls];
     expect(callsBefore.filter((call) => call.method === 'start')).toHaveLength(1);
-    act(() => {
+    void act(() => {
       setDeviceLanguages(['de-DE']);
       window.dispatchEvent(new Event('languagechange'));
     });

@@ -46,14 +46,14 @@ async function open(page: string): Promise<Page> {
 async function contrast(tab: Page, script: string): Promise<number> {
   const [a, b] = (await tab.evaluate(script)) as [string, string];
   const luminance = (color: string) => {
-    const [r, g, b] = color
+    const [r = 0, g = 0, b = 0] = color
       .match(/[\d.]+/g)!
       .slice(0, 3)
       .map((v) => Number(v) / 255);
     const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
   };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
 

@@ -169,7 +169,13 @@ describe.each(ENGINES)('in %s', (engineName) => {
             element.scrollTop += element.clientHeight / 2;
             return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
           });
-          await page.waitForTimeout(50);
+          // The rows the scroll brings in are built by the frame after it is drawn.
+          await viewport.evaluate(
+            () =>
+              new Promise<void>((drawn) =>
+                requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
+              ),
+          );
           const rows = await builtRows(page);
           expect(rows.problems).toEqual([]);
           rows.titles.forEach((title) => seen.add(title));

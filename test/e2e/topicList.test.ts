@@ -123,7 +123,7 @@ describe('the bridge', () => {
 
   it('refuses calls without the secret or from another origin, and prints nothing', async () => {
     const before = host.count((line) => line === 'host: exitPage');
-    const base = host.url.split('#')[0];
+    const base = host.url.split('#')[0]!;
     const secret = await fetch(base)
       .then((r) => r.text())
       .then((html) => /content="([0-9a-f]{48})"/.exec(html)?.[1] ?? '');

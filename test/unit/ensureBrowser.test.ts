@@ -30,7 +30,7 @@ describe('ensure-browser', () => {
   });
 
   /** An executable that stands for a tool, and a typelib folder that holds WebKit's. */
-  function fakeTools(): Record<string, string> {
+  function fakeTools() {
     const tool = (name: string) => {
       const file = path.join(bare, name);
       writeFileSync(file, '#!/bin/sh\n');

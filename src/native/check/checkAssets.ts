@@ -46,9 +46,10 @@ interface TopicPage {
 const TOPIC_PAGE = /^([^/]+)\/html-([^/]+)\/help_([^/]+)\.html$/;
 
 function topicPageOf(file: string): TopicPage | undefined {
-  const match = TOPIC_PAGE.exec(file);
-  if (!match || !(HELP_TOPICS as readonly string[]).includes(match[3])) return undefined;
-  return { root: match[1], dir: match[2], topic: match[3] as HelpTopic };
+  const [, root, dir, topic] = TOPIC_PAGE.exec(file) ?? [];
+  if (root === undefined || dir === undefined || topic === undefined) return undefined;
+  if (!(HELP_TOPICS as readonly string[]).includes(topic)) return undefined;
+  return { root, dir, topic: topic as HelpTopic };
 }
 
 /** Browsers look for the encoding declaration only this far into a page. */

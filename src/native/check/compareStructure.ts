@@ -13,7 +13,8 @@ export function compareStructure(page: SectionOutline[], english: SectionOutline
   }
   const differences: string[] = [];
   english.forEach((reference, i) => {
-    const section = page[i];
+    // The ids matched above, so every English section has its own here.
+    const section = page[i]!;
     if (section.steps.join('\n') !== reference.steps.join('\n')) {
       differences.push(
         `section "${reference.id}": steps ${list(section.steps)} where English has ${list(reference.steps)}`,

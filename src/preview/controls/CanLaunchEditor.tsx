@@ -61,20 +61,21 @@ export function CanLaunchEditor() {
               type="checkbox"
               disabled={!schemes}
               checked={schemes?.includes(scheme) ?? false}
-              onChange={(event) =>
-                schemes &&
-                save(
+              onChange={(event) => {
+                if (!schemes) return;
+                // The boxes show the outcome themselves; nothing waits for it.
+                void save(
                   event.target.checked
                     ? [...schemes, scheme]
                     : schemes.filter((known) => known !== scheme),
-                )
-              }
+                );
+              }}
             />
             {scheme}
           </label>
         ))}
       </div>
-      <form onSubmit={add} className="add-scheme">
+      <form onSubmit={(event) => void add(event)} className="add-scheme">
         <input
           aria-label="URL scheme to add"
           placeholder="e.g. mailto"

@@ -73,7 +73,7 @@ describe('buildHelpPages', () => {
       ['help', 'html-en/help_FAQ.html'],
       ['help_easyview', 'html-du/help_Door.html'],
       ['help', 'index.html'],
-    ]) {
+    ] as const) {
       const html = await readPage(root, page);
       expect(html.startsWith('<!doctype html>\n')).toBe(true);
       const head = elements(parse(html)).find((e) => e.tagName === 'head')!;
@@ -645,7 +645,10 @@ describe('warnings, easy steps, word forms and the closing line', () => {
     const page = elements(parse(await readPage('help', 'html-en/help_Home.html')));
     const warning = page.find((e) => attr(e, 'class') === 'warning')!;
     expect(attr(warning, 'role')).toBe('note');
-    const [label, text] = warning.childNodes.filter((n): n is Element => 'tagName' in n);
+    const [label, text] = warning.childNodes.filter((n): n is Element => 'tagName' in n) as [
+      Element,
+      Element,
+    ];
     expect(attr(label, 'class')).toBe('warning-label');
     expect(textOf(label).trim()).toMatch(/Warning$/);
     expect(textOf(text)).toBe('Files are lost with the phone.');
