@@ -16,6 +16,11 @@ class ReplyGate {
   holding = false;
   private held: Array<() => void> = [];
 
+  /** How many replies wait to be released. */
+  get count(): number {
+    return this.held.length;
+  }
+
   pass(deliver: () => void): void {
     if (this.holding) this.held.push(deliver);
     else deliver();

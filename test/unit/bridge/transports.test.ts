@@ -79,6 +79,8 @@ interface TransportUnderTest {
   /** Holds replies back until `release`, which hands them over last first. */
   hold?(): void;
   release?(): void;
+  /** How many replies are held back. */
+  held?(): number;
 }
 
 const transports: Array<[string, () => TransportUnderTest]> = [
@@ -102,6 +104,7 @@ const transports: Array<[string, () => TransportUnderTest]> = [
         transport: createAndroidTransport(host),
         hold: () => (host.gate.holding = true),
         release: () => host.gate.releaseReversed(),
+        held: () => host.gate.count,
       };
     },
   ],
@@ -113,6 +116,7 @@ const transports: Array<[string, () => TransportUnderTest]> = [
         transport: createIosTransport(host),
         hold: () => (host.gate.holding = true),
         release: () => host.gate.releaseReversed(),
+        held: () => host.gate.count,
       };
     },
   ],
@@ -186,13 +190,13 @@ describe.each(transports)('the bridge over %s', (_kind, make) => {
   });
 
   it('pairs concurrent replies with their calls, whatever order they come in', async () => {
-    const { transport, hold, release } = make();
+    const { transport, hold, release, held } = make();
     const bridge = new BridgeClient(transport);
     hold?.();
     const urls = ['https://1.example/', 'market://2', 'https://3.example/', 'market://4'];
     const answers = Promise.all(urls.map((url) => bridge.call(LAUNCHER, 'canLaunch', { url })));
-    // Let every call reach the host before the replies go back.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every call reaches the host before the replies go back.
+    await vi.waitFor(() => expect(held?.() ?? urls.length).toBe(urls.length));
     release?.();
     await expect(answers).resolves.toEqual([true, false, true, false]);
   });

@@ -138,8 +138,8 @@ describe('the host event stream', () => {
     const first = await fetch(`${base}/preview/events`);
     expect(first.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const line = 'host: launch https://x/\n==forged line';
+    // The stream's headers come once it is open: nothing published from now on is missed.
     const reading = readEvents(first, 2);
-    await new Promise((settle) => setTimeout(settle, 50));
     preview.publish({ kind: 'launch', line });
     preview.publish({ kind: 'exitPage', line: 'host: exitPage' });
     const seen = await reading;
