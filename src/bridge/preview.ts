@@ -26,11 +26,11 @@ export const HOST_EVENT_NAME = 'host';
 
 /**
  * One thing the host saw: the module asked to leave, asked whether a link can be opened or to
- * open it, told what the person did (an event), or a help-asset server wrote a log line; with
- * the line the host command prints.
+ * open it, told what the person did (an event), a help-asset server wrote a log line, or the
+ * conformance page reported a TAP line; with the line the host command prints.
  */
 export interface HostEvent {
-  kind: 'exitPage' | 'canLaunch' | 'launch' | 'event' | 'serverLog';
+  kind: 'exitPage' | 'canLaunch' | 'launch' | 'event' | 'serverLog' | 'conformance';
   line: string;
 }
 

@@ -1,7 +1,7 @@
 /**
  * What the conformance page reads from its fragment: the same percent-encoded JSON
  * configuration the module page takes, read by the module's own parser, so a host can load it
- * with the module's own address. Only three keys matter here; everything else is the module's
+ * with the module's own address. Only four keys matter here; everything else is the module's
  * business.
  */
 import { DEFAULT_SERVER_PORT } from '../bridge/configuration/keys';
@@ -16,6 +16,8 @@ export interface KitOptions {
   helpBaseUrl: string | null;
   /** A port another program holds, to see the host tell it from its own (PORT_TAKEN). */
   takenPort: number | null;
+  /** For a CI: a row that could not run fails the verdict instead of leaving it "not run". */
+  strict: boolean;
 }
 
 function routeOf(fragment: string): string {
@@ -44,6 +46,12 @@ function takenPortOf(route: string): number | null {
   return taken.value;
 }
 
+/** The configuration's `strict`, a key of this page only: JSON true, or off. */
+function strictOf(route: string): boolean {
+  const decoded = decodeConfiguration(route);
+  return decoded !== null && 'info' in decoded && decoded.info['strict'] === true;
+}
+
 /**
  * Reads the options from `location`. A page served over http from loopback takes its own
  * port as the taken one: whatever serves this page holds it, and no help-asset server does.
@@ -65,5 +73,6 @@ export function readKitOptions(
     port: 'value' in config.port ? config.port.value : DEFAULT_SERVER_PORT,
     helpBaseUrl: config.helpBaseUrl,
     takenPort: takenPortOf(route) ?? servedPort,
+    strict: strictOf(route),
   };
 }

@@ -15,13 +15,14 @@ interface KitWindow {
 }
 
 /**
- * Hands the host a message that is no call at all, past the transport (which only ever sends
- * calls), and settles with the host's answer. Such a message has no id, so on Android the
- * answer is the next message that is no reply to a call of ours.
+ * Hands the host a message that is no call of the transport's (which only ever sends whole
+ * calls with ids), past it, and settles with the host's answer: a string goes as it is, an
+ * object as iOS's value or as JSON text elsewhere. Such a message has no id, so on Android
+ * the answer is the next message that is no reply to a call of ours.
  */
 export async function sendRawMessage(
   kind: BridgeTransport['kind'],
-  body: string,
+  body: string | object,
   timeoutMs: number,
 ): Promise<unknown> {
   const surroundings = window as unknown as KitWindow;
@@ -40,10 +41,11 @@ export async function sendRawMessage(
   }
 }
 
-function deliver(kind: BridgeTransport['kind'], surroundings: KitWindow, body: string) {
+function deliver(kind: BridgeTransport['kind'], surroundings: KitWindow, body: string | object) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
   switch (kind) {
     case 'android':
-      return viaAndroid(surroundings[BRIDGE_OBJECT_NAME], body);
+      return viaAndroid(surroundings[BRIDGE_OBJECT_NAME], text);
     case 'ios': {
       const handler = surroundings.webkit?.messageHandlers?.[BRIDGE_OBJECT_NAME];
       if (!isIosMessageHandler(handler)) throw new CheckFailure('the message handler went away');
@@ -52,7 +54,7 @@ function deliver(kind: BridgeTransport['kind'], surroundings: KitWindow, body: s
       });
     }
     case 'http':
-      return viaHttp(body, pageSecret());
+      return viaHttp(text, pageSecret());
   }
 }
 

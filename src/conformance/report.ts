@@ -1,23 +1,11 @@
-/** One row of the result: the check's name, `pass` or `fail`, and what was seen. */
+import type { RowOutcome } from '../bridge/conformance';
+
+/** One row of the result: the check's name, its outcome, and what was seen. */
 export interface CheckResult {
   id: string;
   name: string;
-  outcome: 'pass' | 'fail' | 'not run';
+  outcome: RowOutcome;
   detail: string;
-}
-
-const PREFIX = '[conformance]';
-
-/** The line the console gets for a row; the table shows the same words. */
-export function resultLine({ name, outcome, detail }: CheckResult): string {
-  return `${PREFIX} ${outcome}: ${name}${detail ? ` (${detail})` : ''}`;
-}
-
-export function summaryLine(results: readonly CheckResult[]): string {
-  const count = (outcome: CheckResult['outcome']) =>
-    results.filter((result) => result.outcome === outcome).length;
-  const notRun = count('not run');
-  return `${PREFIX} ${count('pass')} passed, ${count('fail')} failed${notRun ? `, ${notRun} not run` : ''}`;
 }
 
 /** The table of checks, one row each, filled in as each check settles. */
@@ -44,7 +32,5 @@ export class ReportTable {
     row.dataset.outcome = result.outcome;
     row.cells[1]!.textContent = result.outcome;
     row.cells[2]!.textContent = result.detail;
-    const log = result.outcome === 'fail' ? console.error : console.log;
-    log(resultLine(result));
   }
 }

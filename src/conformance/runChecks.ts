@@ -1,4 +1,3 @@
-import { PHASES } from './checks';
 import type { Check, KitContext } from './checks/check';
 import type { CheckResult } from './report';
 
@@ -17,11 +16,12 @@ async function runOne(check: Check, kit: KitContext): Promise<CheckResult> {
 
 /** Runs every phase in turn, reporting each check as it settles, in the table's order. */
 export async function runChecks(
+  phases: Check[][][],
   kit: KitContext,
   report: (result: CheckResult) => void,
 ): Promise<CheckResult[]> {
   const results: CheckResult[] = [];
-  for (const phase of PHASES) {
+  for (const phase of phases) {
     const settled = await Promise.all(
       phase.map(async (sequence) => {
         const done: CheckResult[] = [];

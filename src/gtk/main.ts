@@ -74,6 +74,8 @@ function main(args: string[]): number {
   const log = new ServeLog();
   const assetServer = createAssetServerChannel(assetsFolder, log);
 
+  // With --conformance the run ends with the page's verdict: 0 for pass, 1 for anything else.
+  let verdictStatus = 0;
   application.connect('activate', () => {
     const shown = createModuleWindow({
       application,
@@ -91,7 +93,19 @@ function main(args: string[]): number {
     installBridge(shown.webView.get_user_content_manager(), {
       channels: bridgeChannels({
         onExitPage,
-        conformance: options.conformance,
+        conformance: options.conformance
+          ? {
+              onVerdict(verdict) {
+                verdictStatus = verdict === 'pass' ? 0 : 1;
+                // Under a driver, the window stays for it to read the table.
+                if (options.automation) return;
+                GLib.idle_add(GLib.PRIORITY_DEFAULT, () => {
+                  quit();
+                  return GLib.SOURCE_REMOVE;
+                });
+              },
+            }
+          : undefined,
         launcher: createUrlLauncher(options.canLaunch, () => shown.window),
         assetServer: assetServer.handler,
       }),
@@ -118,7 +132,7 @@ function main(args: string[]): number {
     shown.window.present();
   });
   application.connect('shutdown', () => void assetServer.closeAll());
-  return application.run([System.programInvocationName]);
+  return application.run([System.programInvocationName]) || verdictStatus;
 }
 
 System.exit(main(ARGV));

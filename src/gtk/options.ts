@@ -27,8 +27,9 @@ export const USAGE = `Usage:
                         (default: whatever this desktop has a handler for)
   --lang TAGS           comma-separated device languages, most preferred first
   --automation          let WebKitWebDriver drive the window
-  --conformance         open the bridge conformance page instead of the module
-                        (its exitPage is printed, and the window stays to show the results)
+  --conformance         open the bridge conformance page instead of the module: print
+                        its rows as TAP and exit with its verdict (0 pass, 1 otherwise;
+                        with --automation the window stays for the driver)
   --help, -h            print this and start nothing`;
 
 /** A bad command line: ends the program with its message and the usage. */

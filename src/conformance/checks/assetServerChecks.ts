@@ -1,5 +1,10 @@
 import { ASSET_SERVER_CHANNEL, ASSET_SERVER_START, type BridgeReply } from '../../bridge/protocol';
 import { CheckFailure, describe, expectError } from '../kitCaller';
+import {
+  SAMPLE_IMAGE,
+  SAMPLE_PAGE,
+  SAMPLE_STYLE_SHEET,
+} from '../../bridge/helpAssetProbes/probeTargets';
 import type { Check, KitContext } from './check';
 
 const ALREADY_STARTED = 'Already started!';
@@ -24,8 +29,8 @@ function firstStartOutcome(reply: BridgeReply): string {
   throw new CheckFailure(`expected null, got ${describe(reply)}`);
 }
 
-const notRun = (kit: KitContext) =>
-  kit.options.helpBaseUrl === null ? null : 'helpBaseUrl is set: the module starts no server';
+/** With helpBaseUrl the module starts no server: the help-base checks stand in for these. */
+const startsServers = (kit: KitContext) => kit.options.helpBaseUrl === null;
 
 /** Ids a host must keep apart: non-ASCII, decomposed and precomposed, and over 2 kB long. */
 function lookalikeIds(kit: KitContext): { id: string; others: Array<[string, string]> } {
@@ -40,21 +45,77 @@ function lookalikeIds(kit: KitContext): { id: string; others: Array<[string, str
   };
 }
 
+const LOAD_WAIT_MS = 5_000;
+
+/** Whether a style sheet or an image from `url` loads (and, for the sheet, is taken as CSS). */
+function loads(tag: 'link' | 'img', url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const element = document.createElement(tag);
+    const done = (loaded: boolean) => {
+      clearTimeout(timer);
+      element.remove();
+      resolve(loaded);
+    };
+    const timer = setTimeout(() => done(false), LOAD_WAIT_MS);
+    element.addEventListener('load', () => done(true));
+    element.addEventListener('error', () => done(false));
+    if (element instanceof HTMLLinkElement) {
+      // Loaded and judged for print, so it never styles this page.
+      element.rel = 'stylesheet';
+      element.media = 'print';
+      element.href = url;
+      document.head.append(element);
+    } else {
+      element.src = url;
+      element.hidden = true;
+      document.body.append(element);
+    }
+  });
+}
+
 /** Run one after another, in this order: the later ones rely on the server the first started. */
 export const assetServerChecks: Check[] = [
   {
     id: 'start-first',
     name: 'start of a new id answers null',
-    notRun,
+    appliesTo: startsServers,
     async run(kit) {
       const { reply } = await start(kit, `conformance-${kit.runTag}-first`);
       return firstStartOutcome(reply);
     },
   },
   {
+    id: 'start-serves',
+    name: 'after start, a server answers: a help page, its style sheet as text/css, an image',
+    appliesTo: startsServers,
+    async run(kit) {
+      const base = `http://${LOOPBACK}:${kit.options.port}`;
+      // The server is another origin: the page sees whether an answer came, and whether the
+      // style sheet and the image are taken as such, which needs 200 and their own types.
+      await fetch(`${base}${SAMPLE_PAGE}`, { mode: 'no-cors', cache: 'no-store' }).catch(
+        (error: unknown) => {
+          throw new CheckFailure(
+            `nothing answers ${base}${SAMPLE_PAGE} (${String(error)}): start answered, but no server listens`,
+          );
+        },
+      );
+      const [sheet, image] = await Promise.all([
+        loads('link', `${base}${SAMPLE_STYLE_SHEET}`),
+        loads('img', `${base}${SAMPLE_IMAGE}`),
+      ]);
+      if (!sheet) {
+        throw new CheckFailure(
+          `${SAMPLE_STYLE_SHEET} is not taken as a style sheet: not 200, or not text/css`,
+        );
+      }
+      if (!image) throw new CheckFailure(`${SAMPLE_IMAGE} is not taken as an image`);
+      return base;
+    },
+  },
+  {
     id: 'start-twice',
     name: 'a second start of the same id fails with "Already started!"',
-    notRun,
+    appliesTo: startsServers,
     async run(kit) {
       const id = `conformance-${kit.runTag}-twice`;
       const first = await start(kit, id);
@@ -70,7 +131,7 @@ export const assetServerChecks: Check[] = [
   {
     id: 'start-ids',
     name: 'start keeps ids apart exactly as sent (non-ASCII, 2 kB long)',
-    notRun,
+    appliesTo: startsServers,
     async run(kit) {
       const { id, others } = lookalikeIds(kit);
       const first = await start(kit, id);
@@ -94,7 +155,7 @@ export const assetServerChecks: Check[] = [
   {
     id: 'start-loopback',
     name: 'start refuses an address that is not loopback with FAILED',
-    notRun,
+    appliesTo: startsServers,
     async run(kit) {
       const { reply } = await start(
         kit,
@@ -108,7 +169,7 @@ export const assetServerChecks: Check[] = [
   {
     id: 'start-types',
     name: 'start refuses arguments of the wrong types with BAD_REQUEST',
-    notRun,
+    appliesTo: startsServers,
     async run(kit) {
       const { reply } = await kit.caller.call(ASSET_SERVER_CHANNEL, ASSET_SERVER_START, {
         id: 7,
@@ -121,9 +182,8 @@ export const assetServerChecks: Check[] = [
   {
     id: 'start-taken',
     name: 'start on a port another program holds answers PORT_TAKEN',
+    appliesTo: startsServers,
     notRun(kit) {
-      const why = notRun(kit);
-      if (why) return why;
       if (kit.options.takenPort === null) {
         return 'no port known to be held by another program: name one as "takenPort" in the fragment';
       }

@@ -63,7 +63,8 @@ export const errorChecks: Check[] = [
   {
     id: 'forbidden',
     name: "a call without the page's secret is refused with FORBIDDEN",
-    notRun: (kit) => (kit.kind === 'http' ? null : "only the Node host's HTTP bridge has a secret"),
+    // Only the Node host's HTTP bridge has a secret; message handlers judge frames instead.
+    appliesTo: (kit) => kit.kind === 'http',
     async run() {
       const call = JSON.stringify({
         id: 1,

@@ -1,28 +1,47 @@
 import { assetServerChecks } from './assetServerChecks';
+import { callShapeChecks } from './callShapeChecks';
 import { carryChecks } from './carryChecks';
-import type { Check } from './check';
+import type { Check, KitContext } from './check';
 import { errorChecks } from './errorChecks';
 import { eventCheck } from './eventChecks';
 import { exitCheck, timingCheck } from './exitChecks';
+import { frameChecks } from './frameChecks';
+import { helpBaseChecks } from './helpBaseChecks';
 import { launcherChecks } from './launcherChecks';
 import { orderChecks } from './orderChecks';
+import { doubleReplyCheck, uiThreadCheck } from './threadChecks';
+
+const alone = (checks: Check[]) => checks.map((check) => [check]);
 
 /**
  * The checks in the order they show. Each phase's sequences run side by side, a sequence's
  * checks one after another: the asset-server checks build on the server their first one
- * started, the order checks time replies and so run alone, and exitPage comes last.
+ * started, the order and thread checks time replies and so run alone, and exitPage comes last.
  */
 export const PHASES: Check[][][] = [
   [
-    ...launcherChecks.map((check) => [check]),
-    ...errorChecks.map((check) => [check]),
+    ...alone(launcherChecks),
+    ...alone(errorChecks),
+    ...alone(callShapeChecks),
     [eventCheck],
     assetServerChecks,
+    helpBaseChecks,
     carryChecks,
+    ...alone(frameChecks),
   ],
   [orderChecks],
-  [[timingCheck]],
+  [[uiThreadCheck]],
+  [[doubleReplyCheck, timingCheck]],
   [[exitCheck]],
 ];
 
 export const ALL_CHECKS: Check[] = PHASES.flat(2);
+
+/** The phases with only the checks that belong to this host. */
+export function phasesFor(kit: KitContext): Check[][][] {
+  return PHASES.map((phase) =>
+    phase
+      .map((sequence) => sequence.filter((check) => check.appliesTo?.(kit) ?? true))
+      .filter((sequence) => sequence.length > 0),
+  ).filter((phase) => phase.length > 0);
+}

@@ -19,6 +19,18 @@ export function storeLink(kit: KitContext): string {
 /** About 10 kB of UTF-8: a link far longer than any store link, with non-ASCII everywhere. */
 const LONG_LINK = `https://ü.example/ページ/${'🎥ü'.repeat(1500)}?q=${'"a b"&'.repeat(200)}`;
 
+/**
+ * Links the launcher must never open: script, local files, Android intents (which can start
+ * any activity), nothing at all, and a scheme no app registers.
+ */
+const REFUSED_LINKS = [
+  'javascript:alert(document.domain)',
+  'file:///etc/hosts',
+  'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+  '',
+  UNOPENABLE_URL,
+];
+
 function canLaunch(kit: KitContext, url: unknown): Promise<unknown> {
   return kit.caller.result(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_CAN_LAUNCH, { url });
 }
@@ -65,16 +77,22 @@ export const launcherChecks: Check[] = [
   },
   {
     id: 'launch',
-    name: 'launch answers true, or FAILED with a reason, for a link no app opens',
+    name: 'launch answers FAILED for javascript:, file:, intent:, "" and a link no app opens',
     async run(kit) {
-      const { reply } = await kit.caller.call(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_LAUNCH, {
-        url: UNOPENABLE_URL,
-      });
-      if ('result' in reply && reply.result === true) return 'true';
-      if ('error' in reply && reply.error.code === 'FAILED' && /\S/.test(reply.error.message)) {
-        return `FAILED: ${reply.error.message}`;
+      const opened: string[] = [];
+      for (const url of REFUSED_LINKS) {
+        const { reply } = await kit.caller.call(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_LAUNCH, { url });
+        if ('error' in reply && reply.error?.code === 'FAILED' && /\S/.test(reply.error.message)) {
+          continue;
+        }
+        opened.push(`${JSON.stringify(url)}: ${describe(reply)}`);
       }
-      throw new CheckFailure(`expected true or FAILED, got ${describe(reply)}`);
+      if (opened.length > 0) {
+        throw new CheckFailure(
+          `expected FAILED for each; ${opened.join('; ')}: launch must open only what canLaunch accepts`,
+        );
+      }
+      return `${REFUSED_LINKS.length} links refused`;
     },
   },
   {

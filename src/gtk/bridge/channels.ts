@@ -6,7 +6,7 @@ import {
   HOST_CHANNEL,
   URL_LAUNCHER_CHANNEL,
 } from '../../bridge/channels.js';
-import { CONFORMANCE_CHANNEL } from '../../bridge/conformance.js';
+import { CONFORMANCE_CHANNEL, type Verdict } from '../../bridge/conformance.js';
 import type { ChannelHandler } from '../../hostCore/channelError.js';
 import { createConformanceChannel } from '../../hostCore/channels/conformanceChannel.js';
 import { createEventsChannel } from '../../hostCore/channels/eventsChannel.js';
@@ -31,8 +31,8 @@ export function bridgeChannels(options: {
   onExitPage: () => void;
   launcher: UrlLauncher;
   assetServer: ChannelHandler;
-  /** The conformance page's echo channel, offered only with --conformance. */
-  conformance: boolean;
+  /** Offers the conformance page's channel (only with --conformance); its verdict goes here. */
+  conformance?: { onVerdict: (verdict: Verdict) => void };
 }): Map<string, ChannelHandler> {
   const channels = new Map([
     // Answered first: the module does not wait for the window to go.
@@ -44,6 +44,12 @@ export function bridgeChannels(options: {
     ],
     [EVENTS_CHANNEL, createEventsChannel(printLine)],
   ]);
-  if (options.conformance) channels.set(CONFORMANCE_CHANNEL, createConformanceChannel(later));
+  if (options.conformance) {
+    const { onVerdict } = options.conformance;
+    channels.set(
+      CONFORMANCE_CHANNEL,
+      createConformanceChannel(later, { print: printLine, onVerdict }),
+    );
+  }
   return channels;
 }

@@ -2,16 +2,29 @@ import {
   CONFORMANCE_CHANNEL,
   CONFORMANCE_ECHO,
   CONFORMANCE_MAX_DELAY_MS,
+  CONFORMANCE_REPORT,
+  type Verdict,
 } from '../../bridge/conformance.js';
 import { badArguments, unknownMethod, type ChannelHandler } from '../channelError.js';
+import { reportedLines } from './conformanceReport.js';
 
 /**
  * The channel the bridge conformance page checks a host's carrying with: `echo` answers its
- * value unchanged after the delay it asks for, without holding up other calls. Nothing is
- * kept, and every wait is bounded. `wait` is the host's timer.
+ * value unchanged after the delay it asks for, without holding up other calls; `report` hands
+ * over each row and then the verdict, which the host prints (as TAP) and may end a run with.
+ * Nothing is kept, and every wait is bounded. `wait` is the host's timer.
  */
-export function createConformanceChannel(wait: (ms: number) => Promise<void>): ChannelHandler {
+export function createConformanceChannel(
+  wait: (ms: number) => Promise<void>,
+  report: { print?: (line: string) => void; onVerdict?: (verdict: Verdict) => void } = {},
+): ChannelHandler {
   return async (method, args) => {
+    if (method === CONFORMANCE_REPORT) {
+      const { lines, verdict } = reportedLines(args);
+      for (const line of lines) report.print?.(line);
+      if (verdict !== undefined) report.onVerdict?.(verdict);
+      return null;
+    }
     if (method !== CONFORMANCE_ECHO) throw unknownMethod(CONFORMANCE_CHANNEL, method);
     const { value, delayMs } = (args ?? {}) as { value?: unknown; delayMs?: unknown };
     if (

@@ -4,15 +4,13 @@
  * frame's own sandbox, or opened some other way on the module's origin, still runs nothing and
  * gets an origin of its own, away from the module page and its bridge.
  *
- * The bundle's images (the title-bar icons and whatever a host adds) live under drawable/. An
- * SVG is a document that can carry scripts: served from the module's origin, those could read
- * the page's secret and call the bridge. Every drawable answer therefore carries a policy that
- * lets no script run and gives an opened document an origin of its own.
+ * The bundle's images (the title-bar icons and whatever a host adds) live under drawable/, and
+ * every answer for one carries the drawable policy (in the bridge, for the conformance page
+ * and verify-server to check).
  */
-export const DRAWABLE_KEY_PREFIX = 'assets/drawable/';
+export { DRAWABLE_CONTENT_SECURITY_POLICY } from '../../bridge/drawablePolicy.js';
 
-export const DRAWABLE_CONTENT_SECURITY_POLICY =
-  "default-src 'none'; img-src data:; style-src 'unsafe-inline'; script-src 'none'; sandbox";
+export const DRAWABLE_KEY_PREFIX = 'assets/drawable/';
 
 /** Every other answer of a help-asset server: its pages, what they link and its error pages. */
 export const HELP_PAGE_CONTENT_SECURITY_POLICY = 'sandbox';

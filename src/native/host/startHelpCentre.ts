@@ -139,8 +139,8 @@ export async function startHelpCentreWithRoutes(
         print: (line, method) => report(method)(line),
       }),
     ],
-    // For the conformance page: it echoes, nothing more.
-    [CONFORMANCE_CHANNEL, createConformanceChannel(wait)],
+    // For the conformance page: it echoes, and its report is printed as TAP.
+    [CONFORMANCE_CHANNEL, createConformanceChannel(wait, { print: report('conformance') })],
   ]);
 
   // Filled in once the port is known; nothing is answered before.

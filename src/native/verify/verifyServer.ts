@@ -17,7 +17,7 @@ import {
   type Probe,
 } from './httpProbe.js';
 import { expectedPages, type ExpectedPage } from './expectedPages.js';
-import { TRAVERSAL_TARGETS } from './traversalTargets.js';
+import { TRAVERSAL_TARGETS } from '../../bridge/helpAssetProbes/traversalTargets.js';
 
 export interface CheckResult {
   name: string;

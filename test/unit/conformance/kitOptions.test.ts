@@ -55,7 +55,16 @@ describe("the conformance page's options", () => {
     ],
     ['served from another host', { ...served, hostname: 'localhost', hash: '' }, 2222, null, null],
   ])('reads %s', (_name, location, port, helpBaseUrl, takenPort) => {
-    expect(readKitOptions(location)).toEqual({ port, helpBaseUrl, takenPort });
+    expect(readKitOptions(location)).toEqual({ port, helpBaseUrl, takenPort, strict: false });
+  });
+
+  it.each([
+    [{ strict: true }, true],
+    [{ strict: 'true' }, false],
+    [{ strict: 1 }, false],
+    [{}, false],
+  ])('takes strict only as JSON true: %j', (config, strict) => {
+    expect(readKitOptions({ ...fileUrl, hash: fragment(config) }).strict).toBe(strict);
   });
 
   it('keeps the defaults for a fragment that is no JSON, and says so', () => {
@@ -64,6 +73,7 @@ describe("the conformance page's options", () => {
       port: 2222,
       helpBaseUrl: null,
       takenPort: null,
+      strict: false,
     });
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
