@@ -44,23 +44,6 @@ export const errorChecks: Check[] = [
     },
   },
   {
-    id: 'not-a-call',
-    name: 'a message that is no call is answered BAD_REQUEST, and calls go on',
-    async run(kit) {
-      // Android and HTTP carry text, so it is text that is no JSON; iOS carries values.
-      const body = kit.kind === 'ios' ? 'not a call' : '{"id": 1, "channel": ';
-      const answer = await sendRawMessage(kit.kind, body, kit.caller.timeoutMs);
-      const message = expectError(answer, 'BAD_REQUEST');
-      const next = await kit.caller.result(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_CAN_LAUNCH, {
-        url: UNOPENABLE_URL,
-      });
-      if (typeof next !== 'boolean') {
-        throw new CheckFailure(`the next call was answered ${describe(next)}`);
-      }
-      return message;
-    },
-  },
-  {
     id: 'forbidden',
     name: "a call without the page's secret is refused with FORBIDDEN",
     // Only the Node host's HTTP bridge has a secret; message handlers judge frames instead.
@@ -81,3 +64,25 @@ export const errorChecks: Check[] = [
     },
   },
 ];
+
+/**
+ * Waits for a reply without an id, as the check of a call without one does: run apart from it,
+ * or each could take the other's reply for its own.
+ */
+export const notACallCheck: Check = {
+  id: 'not-a-call',
+  name: 'a message that is no call is answered BAD_REQUEST, and calls go on',
+  async run(kit) {
+    // Android and HTTP carry text, so it is text that is no JSON; iOS carries values.
+    const body = kit.kind === 'ios' ? 'not a call' : '{"id": 1, "channel": ';
+    const answer = await sendRawMessage(kit.kind, body, kit.caller.timeoutMs);
+    const message = expectError(answer, 'BAD_REQUEST');
+    const next = await kit.caller.result(URL_LAUNCHER_CHANNEL, URL_LAUNCHER_CAN_LAUNCH, {
+      url: UNOPENABLE_URL,
+    });
+    if (typeof next !== 'boolean') {
+      throw new CheckFailure(`the next call was answered ${describe(next)}`);
+    }
+    return message;
+  },
+};

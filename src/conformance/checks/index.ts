@@ -1,8 +1,8 @@
 import { assetServerChecks } from './assetServerChecks';
-import { callShapeChecks } from './callShapeChecks';
+import { callWithoutIdCheck, unknownWithArgumentsCheck } from './callShapeChecks';
 import { carryChecks } from './carryChecks';
 import type { Check, KitContext } from './check';
-import { errorChecks } from './errorChecks';
+import { errorChecks, notACallCheck } from './errorChecks';
 import { eventCheck } from './eventChecks';
 import { exitCheck, timingCheck } from './exitChecks';
 import { frameChecks } from './frameChecks';
@@ -22,7 +22,9 @@ export const PHASES: Check[][][] = [
   [
     ...alone(launcherChecks),
     ...alone(errorChecks),
-    ...alone(callShapeChecks),
+    // Both wait for a reply without an id, which only one at a time can tell for its own.
+    [notACallCheck, callWithoutIdCheck],
+    [unknownWithArgumentsCheck],
     [eventCheck],
     assetServerChecks,
     helpBaseChecks,

@@ -26,34 +26,42 @@ function moduleCalls(kit: KitContext): Array<[string, string, unknown]> {
   ];
 }
 
+/** One undelayed echo, and how long its reply took. */
+async function timedEcho(kit: KitContext): Promise<number> {
+  const { reply, ms } = await kit.caller.call(CONFORMANCE_CHANNEL, CONFORMANCE_ECHO, {
+    value: 'tick',
+    delayMs: 0,
+  });
+  if (!('result' in reply) || reply.result !== 'tick') {
+    throw new CheckFailure(`the echo was answered ${describe(reply)}`);
+  }
+  return ms;
+}
+
 export const uiThreadCheck: Check = {
   id: 'ui-thread',
-  name: `an echo sent among the module's calls is answered within ${ECHO_LIMIT_MS} ms (nothing blocks the host's thread)`,
+  name: `an echo sent among the module's calls is answered within ${ECHO_LIMIT_MS} ms of one sent alone (nothing blocks the host's thread)`,
   async run(kit) {
+    // What the carrying itself costs here, so only the other calls' hold is judged.
+    const alone: number[] = [];
+    for (let i = 0; i < 3; i++) alone.push(await timedEcho(kit));
     const echoes: Array<Promise<number>> = [];
     const others: Array<Promise<unknown>> = [];
     for (const [channel, method, args] of moduleCalls(kit)) {
-      others.push(kit.caller.call(channel, method, args));
-      echoes.push(
-        kit.caller
-          .call(CONFORMANCE_CHANNEL, CONFORMANCE_ECHO, { value: 'tick', delayMs: 0 })
-          .then(({ reply, ms }) => {
-            if (!('result' in reply) || reply.result !== 'tick') {
-              throw new CheckFailure(`the echo was answered ${describe(reply)}`);
-            }
-            return ms;
-          }),
-      );
+      // Their answers are other rows' business; a late one fails the timing row.
+      others.push(kit.caller.call(channel, method, args).catch(() => null));
+      echoes.push(timedEcho(kit));
     }
     const [times] = await Promise.all([Promise.all(echoes), Promise.all(others)]);
-    // The fastest echo is judged: a busy device may delay some, a blocked thread delays all.
+    // The fastest of each is judged: a busy device may delay some, a blocked thread delays all.
+    const baseline = Math.min(...alone);
     const fastest = Math.min(...times);
-    if (fastest > ECHO_LIMIT_MS) {
+    if (fastest - baseline > ECHO_LIMIT_MS) {
       throw new CheckFailure(
-        `the fastest of ${times.length} echoes took ${fastest} ms (all: ${times.join(', ')} ms): the thread that answers was held by another call`,
+        `the fastest of ${times.length} echoes among other calls took ${fastest} ms (all: ${times.join(', ')} ms), one alone ${baseline} ms: the thread that answers was held by another call`,
       );
     }
-    return `echoes took ${times.join(', ')} ms`;
+    return `alone ${baseline} ms, among other calls ${times.join(', ')} ms`;
   },
 };
 

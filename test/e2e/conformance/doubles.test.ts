@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { freePort } from '../fixtures';
 import { launchBrowser, openPage } from '../harness';
-import { FAULTS, soundChannels, soundHost, type Fault } from './hostDoubles';
+import { FAULTS, framesLetThrough, soundChannels, soundHost, type Fault } from './hostDoubles';
 import { startTrustingHttpHost } from './httpDouble';
 import { injectHost } from './injectHost';
 import { KIT_FILE_URL, rowsWith, runKit, withFragment } from './kitPage';
@@ -13,14 +13,12 @@ let browser: Browser;
 /** A port another program holds: this test's own listener. */
 let holder: Server;
 let takenPort: number;
-let port: number;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   holder = createServer();
   await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
   takenPort = (holder.address() as AddressInfo).port;
-  port = await freePort();
 });
 
 afterAll(async () => {
@@ -28,18 +26,27 @@ afterAll(async () => {
   await new Promise((resolve) => holder?.close(resolve));
 });
 
-async function runAgainst(fault: Omit<Fault, 'failing' | 'name'>) {
+async function runAgainst(
+  fault: Omit<Fault, 'failing' | 'name'>,
+  address = KIT_FILE_URL,
+  fragment?: object,
+) {
   const { context, page } = await openPage(browser);
+  const { channels, close } = soundChannels(takenPort, fault.bindNothing);
   try {
     if (!fault.noBridge) {
-      const channels = soundChannels(takenPort);
       if (fault.noConformanceChannel) channels.delete('help-centre/conformance');
       const sound = soundHost(channels);
-      await injectHost(page, fault.kind, fault.wrap ? fault.wrap(sound) : sound);
+      const host = framesLetThrough(fault.wrap ? fault.wrap(sound) : sound, fault.answersFrames);
+      await injectHost(page, fault.kind, host);
     }
-    return await runKit(page, withFragment(KIT_FILE_URL, { port, takenPort }));
+    return await runKit(
+      page,
+      withFragment(address, fragment ?? { port: await freePort(), takenPort }),
+    );
   } finally {
     await context.close();
+    await close();
   }
 }
 
@@ -48,10 +55,13 @@ describe('the conformance page, loaded from a file URL', () => {
     'passes every check on a sound %s host',
     async (kind) => {
       const rows = await runAgainst({ kind });
-      expect(rows.filter((row) => row.outcome !== 'pass')).toEqual([
-        expect.objectContaining({ id: 'forbidden', outcome: 'not run' }),
-      ]);
+      expect(rows.filter((row) => row.outcome !== 'pass')).toEqual([]);
       expect(rows.find((row) => row.id === 'bridge')?.detail).toBe(kind);
+      // A message handler has no secret to check; it must tell frames apart instead.
+      expect(rowsWith(rows, 'pass')).toEqual(
+        expect.arrayContaining(['frame-same-origin', 'frame-cross-origin', 'ui-thread']),
+      );
+      expect(rows.map((row) => row.id)).not.toContain('forbidden');
     },
   );
 
@@ -69,16 +79,21 @@ describe('the conformance page, loaded from a file URL', () => {
 describe('the conformance page, served over HTTP', () => {
   it('fails only the secret check on a host that answers callers without the secret', async () => {
     // The page's own port is the taken one there: the host that serves it holds it.
-    const host = await startTrustingHttpHost((served) => soundHost(soundChannels(served)));
+    let servers: ReturnType<typeof soundChannels> | undefined;
+    const host = await startTrustingHttpHost((served) => {
+      servers = soundChannels(served);
+      return soundHost(servers.channels);
+    });
     const { context, page } = await openPage(browser);
     try {
-      const rows = await runKit(page, withFragment(host.url, { port }));
+      const rows = await runKit(page, withFragment(host.url, { port: await freePort() }));
       expect(rows.find((row) => row.id === 'bridge')?.detail).toBe('http');
       expect(rowsWith(rows, 'fail')).toEqual(['forbidden']);
       expect(rowsWith(rows, 'not run')).toEqual([]);
     } finally {
       await context.close();
       await host.close();
+      await servers?.close();
     }
   });
 });

@@ -4,8 +4,11 @@
  * Messages reach them as text: Android's own, or iOS's body as JSON.
  */
 import type { BridgeReply } from '../../../src/bridge/protocol';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { isLoopbackAddress } from '../../../src/hostCore/loopback';
 import { answerCall } from '../../../src/hostCore/call';
+import { createAssetServerChannel } from '../../../src/native/assetServer/assetServerChannel';
 import {
   badArguments,
   ChannelError,
@@ -18,9 +21,16 @@ import { DEFAULT_CAN_LAUNCH } from '../../../src/native/host/options';
 import { createUrlLauncherChannel } from '../../../src/hostCore/channels/urlLauncherChannel';
 import { canLaunchBySchemes } from '../../../src/hostCore/urlSchemes';
 
-/** What a host does with one message: reply, answer with an error text (iOS), or nothing. */
-export type HostAnswer = { reply: unknown } | { errorText: string } | 'none';
-export type Answerer = (text: string) => Promise<HostAnswer>;
+/**
+ * What a host does with one message: reply (a faulty one more than once), answer with an
+ * error text (iOS), or nothing.
+ */
+export type HostAnswer = { reply: unknown; times?: number } | { errorText: string } | 'none';
+/** The frame a message came from, as Android's listener and iOS's script message tell it. */
+export interface MessageSource {
+  frame: 'main' | 'same-origin' | 'cross-origin';
+}
+export type Answerer = (text: string, source: MessageSource) => Promise<HostAnswer>;
 
 interface Call {
   id?: unknown;
@@ -29,8 +39,10 @@ interface Call {
   arguments?: unknown;
 }
 
-/** Help-asset servers in memory: the page sees only what start answers. */
-function assetServersDouble(takenPort: number): ChannelHandler {
+const ASSETS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../assets');
+
+/** Help-asset servers in memory: start answers as it should, but nothing ever listens. */
+function assetServersThatBindNothing(takenPort: number): ChannelHandler {
   const ids = new Set<string>();
   const listening = new Set<number>();
   return async (method, args) => {
@@ -49,10 +61,21 @@ function assetServersDouble(takenPort: number): ChannelHandler {
   };
 }
 
-export function soundChannels(takenPort: number): Map<string, ChannelHandler> {
-  return new Map<string, ChannelHandler>([
+export interface Channels {
+  channels: Map<string, ChannelHandler>;
+  /** Stops the help-asset servers the run started. */
+  close(): Promise<void>;
+}
+
+/** The native side's own channels; help-asset servers that really listen, unless told not to. */
+export function soundChannels(takenPort: number, bindNothing = false): Channels {
+  const servers = createAssetServerChannel({ assetsDir: ASSETS_DIR, print: () => {} });
+  const channels = new Map<string, ChannelHandler>([
     ['com.korvell.pintra.commonAction', createHostChannel(() => {})],
-    ['help-centre/asset-server', assetServersDouble(takenPort)],
+    [
+      'help-centre/asset-server',
+      bindNothing ? assetServersThatBindNothing(takenPort) : servers.handler,
+    ],
     [
       'help-centre/url-launcher',
       createUrlLauncherChannel({
@@ -65,13 +88,17 @@ export function soundChannels(takenPort: number): Map<string, ChannelHandler> {
       createConformanceChannel((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     ],
   ]);
+  return { channels, close: () => servers.closeAll() };
 }
 
 function badRequest(message: string, id?: number): BridgeReply {
   return { ...(id === undefined ? {} : { id }), error: { code: 'BAD_REQUEST', message } };
 }
 
-/** Answers as the guide asks: a message it cannot read gets BAD_REQUEST, with its id if it has one. */
+/**
+ * Answers as the guide asks: a message it can read that carries an id; anything else gets
+ * BAD_REQUEST, with the id when there is one.
+ */
 export function soundHost(channels: ReadonlyMap<string, ChannelHandler>): Answerer {
   return async (text) => {
     let value: unknown;
@@ -110,16 +137,49 @@ const parse = (text: string): Call | null => {
 
 const argsOf = (call: Call | null) => (call?.arguments ?? {}) as Record<string, unknown>;
 
+/**
+ * Lets only the module page's main frame through (or, for a faulty host, more), in front of
+ * everything else the host does: other frames are answered FORBIDDEN.
+ */
+export function framesLetThrough(
+  next: Answerer,
+  frames: readonly MessageSource['frame'][] = ['main'],
+): Answerer {
+  return (text, source) =>
+    frames.includes(source.frame)
+      ? next(text, source)
+      : Promise.resolve({
+          reply: { error: { code: 'FORBIDDEN', message: 'Only the module page may call' } },
+        });
+}
+
 /** Changes the answer to the calls `match` picks; the rest go through unchanged. */
 function onCalls(
   match: (call: Call) => boolean,
-  answer: (call: Call, next: Answerer, text: string) => Promise<HostAnswer>,
+  answer: (
+    call: Call,
+    next: (text: string) => Promise<HostAnswer>,
+    text: string,
+  ) => Promise<HostAnswer>,
 ): (next: Answerer) => Answerer {
-  return (next) => async (text) => {
+  return (next) => async (text, source) => {
     const call = parse(text);
-    return call && match(call) ? answer(call, next, text) : next(text);
+    const onward = (changed: string) => next(changed, source);
+    // A call without an id is the sound host's to refuse, whatever the fault.
+    return call && typeof call.id === 'number' && match(call)
+      ? answer(call, onward, text)
+      : next(text, source);
   };
 }
+
+/** Changes every answer the host gives. */
+function onAnswers(change: (answer: HostAnswer, text: string) => HostAnswer | Promise<HostAnswer>) {
+  return (next: Answerer): Answerer =>
+    async (text, source) =>
+      change(await next(text, source), text);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const result = (call: Call, value: unknown): Promise<HostAnswer> =>
   Promise.resolve({ reply: { id: call.id, result: value } });
@@ -142,6 +202,10 @@ export interface Fault {
   noConformanceChannel?: true;
   /** Injects no bridge object at all. */
   noBridge?: true;
+  /** Answers start as a sound host does, but binds no server. */
+  bindNothing?: true;
+  /** The frames whose calls it answers; a sound host answers the main frame only. */
+  answersFrames?: Array<MessageSource['frame']>;
 }
 
 export const FAULTS: Fault[] = [
@@ -205,8 +269,8 @@ export const FAULTS: Fault[] = [
     name: 'answers a start that binds with true',
     kind: 'android',
     failing: ['start-first'],
-    wrap: (next) => async (text) => {
-      const answer = await next(text);
+    wrap: (next) => async (text, source) => {
+      const answer = await next(text, source);
       const reply =
         typeof answer === 'object' && 'reply' in answer ? (answer.reply as BridgeReply) : null;
       return reply && 'result' in reply && parse(text)?.channel === ASSETS
@@ -218,8 +282,8 @@ export const FAULTS: Fault[] = [
     name: 'starts an id again and again',
     kind: 'ios',
     failing: ['start-twice', 'start-ids'],
-    wrap: (next) => async (text) => {
-      const answer = await next(text);
+    wrap: (next) => async (text, source) => {
+      const answer = await next(text, source);
       const reply =
         typeof answer === 'object' && 'reply' in answer ? (answer.reply as BridgeReply) : null;
       return reply && 'error' in reply && reply.error.message === 'Already started!'
@@ -260,8 +324,8 @@ export const FAULTS: Fault[] = [
     name: 'answers FAILED for a port another program holds',
     kind: 'ios',
     failing: ['start-taken'],
-    wrap: (next) => async (text) => {
-      const answer = await next(text);
+    wrap: (next) => async (text, source) => {
+      const answer = await next(text, source);
       const reply =
         typeof answer === 'object' && 'reply' in answer ? (answer.reply as BridgeReply) : null;
       return reply && 'error' in reply && reply.error.code === 'PORT_TAKEN'
@@ -281,7 +345,7 @@ export const FAULTS: Fault[] = [
   {
     name: 'fails an unknown method with FAILED',
     kind: 'ios',
-    failing: ['unknown-method'],
+    failing: ['unknown-method', 'unknown-with-arguments'],
     wrap: onCalls(
       (call) => call.method === 'noSuchMethod',
       (call) =>
@@ -304,13 +368,14 @@ export const FAULTS: Fault[] = [
     name: 'crashes on a message that is no JSON',
     kind: 'android',
     failing: ['not-a-call'],
-    wrap: (next) => async (text) => (parse(text) === null ? 'none' : next(text)),
+    wrap: (next) => async (text, source) => (parse(text) === null ? 'none' : next(text, source)),
   },
   {
     name: 'answers a body that is no call with an error text',
     kind: 'ios',
     failing: ['not-a-call'],
-    wrap: (next) => async (text) => (parse(text) === null ? { errorText: 'Bad call' } : next(text)),
+    wrap: (next) => async (text, source) =>
+      parse(text) === null ? { errorText: 'Bad call' } : next(text, source),
   },
   {
     name: 'answers every reply with the id of the newest call',
@@ -318,9 +383,9 @@ export const FAULTS: Fault[] = [
     failing: ['ids'],
     wrap: (next) => {
       let newest: unknown;
-      return async (text) => {
+      return async (text, source) => {
         newest = parse(text)?.id;
-        const answer = await next(text);
+        const answer = await next(text, source);
         await new Promise((resolve) => setTimeout(resolve, 20));
         return typeof answer === 'object' && 'reply' in answer
           ? { reply: { ...(answer.reply as object), id: newest } }
@@ -334,8 +399,8 @@ export const FAULTS: Fault[] = [
     failing: ['reverse-order'],
     wrap: (next) => {
       let queue: Promise<unknown> = Promise.resolve();
-      return (text) => {
-        const answer = queue.then(() => next(text));
+      return (text, source) => {
+        const answer = queue.then(() => next(text, source));
         queue = answer;
         return answer;
       };
@@ -345,8 +410,8 @@ export const FAULTS: Fault[] = [
     name: 'loses line separators in its replies, as a hand-built script string does',
     kind: 'android',
     failing: ['non-ascii'],
-    wrap: (next) => async (text) => {
-      const answer = await next(text);
+    wrap: (next) => async (text, source) => {
+      const answer = await next(text, source);
       if (typeof answer !== 'object' || !('reply' in answer)) return answer;
       return { reply: JSON.parse(JSON.stringify(answer.reply).replace(/[\u2028\u2029]/g, '')) };
     },
@@ -355,8 +420,8 @@ export const FAULTS: Fault[] = [
     name: 'cuts strings in its replies at 10,000 characters',
     kind: 'ios',
     failing: ['large'],
-    wrap: (next) => async (text) => {
-      const answer = await next(text);
+    wrap: (next) => async (text, source) => {
+      const answer = await next(text, source);
       if (typeof answer !== 'object' || !('reply' in answer)) return answer;
       const cut = JSON.stringify(answer.reply, (_key, value: unknown) =>
         typeof value === 'string' ? value.slice(0, 10_000) : value,
@@ -367,7 +432,7 @@ export const FAULTS: Fault[] = [
   {
     name: 'has no conformance channel',
     kind: 'android',
-    failing: ['reverse-order', 'non-ascii', 'large'],
+    failing: ['reverse-order', 'non-ascii', 'large', 'ui-thread'],
     noConformanceChannel: true,
   },
   {
@@ -385,5 +450,83 @@ export const FAULTS: Fault[] = [
     kind: 'ios',
     failing: ['exit'],
     wrap: onCalls(is(HOST, 'exitPage'), () => Promise.resolve('none')),
+  },
+  {
+    name: 'opens any link it is asked to launch',
+    kind: 'android',
+    failing: ['launch'],
+    wrap: onCalls(is(LAUNCHER, 'launch'), (call, next, text) =>
+      typeof argsOf(call).url === 'string' ? result(call, true) : next(text),
+    ),
+  },
+  {
+    name: 'answers start without binding a server',
+    kind: 'android',
+    failing: ['start-serves'],
+    bindNothing: true,
+  },
+  {
+    name: 'holds its thread 300 ms on every canLaunch',
+    kind: 'ios',
+    failing: ['ui-thread'],
+    wrap: (next) => {
+      // One thread for every message: a canLaunch holds it, whatever comes after waits.
+      let thread: Promise<unknown> = Promise.resolve();
+      return (text, source) => {
+        const call = parse(text);
+        const turn = thread.then(() =>
+          call && is(LAUNCHER, 'canLaunch')(call) ? sleep(300) : null,
+        );
+        thread = turn;
+        return turn.then(() => next(text, source));
+      };
+    },
+  },
+  {
+    name: 'answers a same-origin frame',
+    kind: 'ios',
+    failing: ['frame-same-origin'],
+    answersFrames: ['main', 'same-origin'],
+  },
+  {
+    name: 'answers every frame',
+    kind: 'android',
+    failing: ['frame-same-origin', 'frame-cross-origin'],
+    answersFrames: ['main', 'same-origin', 'cross-origin'],
+  },
+  {
+    name: 'takes a call without an id',
+    kind: 'android',
+    failing: ['call-without-id'],
+    wrap: (next) => async (text, source) => {
+      const call = parse(text);
+      if (!call || call.id !== undefined || typeof call.channel !== 'string') {
+        return next(text, source);
+      }
+      const answer = await next(JSON.stringify({ ...call, id: 0 }), source);
+      if (typeof answer !== 'object' || !('reply' in answer)) return answer;
+      const { id: _id, ...reply } = answer.reply as { id?: number };
+      return { reply };
+    },
+  },
+  {
+    name: 'answers every call twice',
+    kind: 'android',
+    failing: ['double-reply'],
+    wrap: onAnswers((answer) =>
+      typeof answer === 'object' && 'reply' in answer ? { ...answer, times: 2 } : answer,
+    ),
+  },
+  {
+    name: 'judges the arguments of an unknown method before the method',
+    kind: 'ios',
+    failing: ['unknown-with-arguments'],
+    wrap: onCalls(
+      (call) => call.method === 'noSuchMethod' && call.arguments !== null,
+      (call) =>
+        Promise.resolve({
+          reply: { id: call.id, error: { code: 'BAD_REQUEST', message: 'bad arguments' } },
+        }),
+    ),
   },
 ];
