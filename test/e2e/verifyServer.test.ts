@@ -28,7 +28,7 @@ describe('verify-server against our help-asset server', () => {
   let server: HttpServer;
 
   beforeAll(async () => {
-    server = new HttpServer('127.0.0.1', 0);
+    server = new HttpServer('127.0.0.1', 0, { checkHost: true });
     server.addRoute('GET', ANY_PATH, createAssetRoute(createAssetBundle(ASSETS)));
     await server.start();
   });
@@ -41,7 +41,7 @@ describe('verify-server against our help-asset server', () => {
       '--assets',
       ASSETS,
     ]);
-    expect(lines.filter((line) => !line.startsWith('pass  '))).toEqual(['All 10 checks passed.']);
+    expect(lines.filter((line) => !line.startsWith('pass  '))).toEqual(['All 15 checks passed.']);
     expect(lines.map((line) => line.split(':')[0])).toEqual([
       'pass  pages',
       'pass  style sheet',
@@ -50,10 +50,15 @@ describe('verify-server against our help-asset server', () => {
       'pass  query',
       'pass  missing asset',
       'pass  POST',
+      'pass  other methods',
       'pass  absolute-form target',
       'pass  traversal',
       'pass  concurrent clients',
-      'All 10 checks passed.',
+      'pass  foreign Host',
+      'pass  drawable',
+      'pass  caching',
+      'pass  loopback',
+      'All 15 checks passed.',
     ]);
     expect(code).toBe(0);
   });
@@ -80,7 +85,37 @@ describe('verify-server against a faulty server', () => {
       expect(lines.find((line) => line.startsWith('FAIL  traversal'))).toMatch(
         /plain dot segments/,
       );
-      expect(lines.at(-1)).toBe('4 of 10 checks failed.');
+      expect(lines.at(-1)).toBe('4 of 15 checks failed.');
+    } finally {
+      await faulty.close();
+    }
+  });
+
+  it('fails a server open to the network, any site and any method, naming each check', async () => {
+    const faulty = await startFaultyServer(ASSETS, [
+      'bound to every address',
+      'any Host',
+      'PUT answered',
+      'PNG as octet-stream',
+      'cached forever',
+    ]);
+    try {
+      const { code, lines } = await verify([faulty.url]);
+      expect(code).toBe(1);
+      expect(
+        lines.filter((line) => line.startsWith('FAIL  ')).map((line) => line.split(':')[0]),
+      ).toEqual([
+        'FAIL  other methods',
+        'FAIL  foreign Host',
+        'FAIL  drawable',
+        'FAIL  caching',
+        'FAIL  loopback',
+      ]);
+      expect(lines.find((line) => line.startsWith('FAIL  other methods'))).toMatch(/PUT 200/);
+      expect(lines.find((line) => line.startsWith('FAIL  loopback'))).toMatch(
+        /also answers on 127\.0\.0\.2:\d+: bound to every address/,
+      );
+      expect(lines.at(-1)).toBe('5 of 15 checks failed.');
     } finally {
       await faulty.close();
     }
@@ -97,6 +132,13 @@ describe('verify-server against a faulty server', () => {
     ['bare error page', ['missing asset']],
     ['absolute form refused', ['absolute-form target']],
     ['one client at a time', ['concurrent clients']],
+    ['any Host', ['foreign Host']],
+    ['PUT answered', ['other methods']],
+    ['HEAD answered', ['other methods']],
+    ['PNG as octet-stream', ['drawable']],
+    ['drawables without policy', ['drawable']],
+    ['cached forever', ['caching']],
+    ['bound to every address', ['loopback']],
   ])('with %s fails exactly %j', async (fault, names) => {
     const faulty = await startFaultyServer(ASSETS, fault === 'none' ? [] : [fault]);
     try {

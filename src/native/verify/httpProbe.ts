@@ -1,13 +1,16 @@
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import net from 'node:net';
 
 /** What one request came back with, or why none came. */
 export type Probe =
-  { ok: true; status: number; type: string; body: Buffer } | { ok: false; error: string };
+  | { ok: true; status: number; type: string; headers: IncomingHttpHeaders; body: Buffer }
+  | { ok: false; error: string };
 
 export interface ProbeOptions {
   method?: string;
   timeoutMs?: number;
+  /** The Host header, when it must name another server than the one addressed. */
+  host?: string;
 }
 
 const DEFAULT_TIMEOUT_MS = 5_000;
@@ -26,7 +29,7 @@ export function probe(server: URL, target: string, options: ProbeOptions = {}): 
         port: server.port || 80,
         method: options.method ?? 'GET',
         path: target,
-        headers: { host: server.host, connection: 'close' },
+        headers: { host: options.host ?? server.host, connection: 'close' },
         agent: false,
         timeout: timeoutMs,
       });
@@ -41,6 +44,7 @@ export function probe(server: URL, target: string, options: ProbeOptions = {}): 
           ok: true,
           status: res.statusCode ?? 0,
           type: res.headers['content-type'] ?? '',
+          headers: res.headers,
           body: Buffer.concat(chunks),
         }),
       );
@@ -61,6 +65,20 @@ export function describeProbe(answer: Probe): string {
 /** Whether two answers are the same to a web view: status, type and body. */
 export function sameAnswer(a: Probe, b: Probe): boolean {
   return a.ok && b.ok && a.status === b.status && a.type === b.type && a.body.equals(b.body);
+}
+
+/** Whether anything accepts a connection on `host`:`port` within `timeoutMs`. */
+export function accepts(host: string, port: number, timeoutMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host, port, timeout: timeoutMs });
+    const done = (accepted: boolean) => {
+      socket.destroy();
+      resolve(accepted);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('timeout', () => done(false));
+    socket.once('error', () => done(false));
+  });
 }
 
 /** Opens a connection and sends `head` (part of a request), leaving it open. */

@@ -17,7 +17,15 @@ import {
   type Probe,
 } from './httpProbe.js';
 import { expectedPages, type ExpectedPage } from './expectedPages.js';
+import { SAMPLE_PAGE, missingPage } from '../../bridge/helpAssetProbes/probeTargets.js';
 import { TRAVERSAL_TARGETS } from '../../bridge/helpAssetProbes/traversalTargets.js';
+import {
+  checkCaching,
+  checkDrawable,
+  checkForeignHost,
+  checkLoopback,
+  checkOtherMethods,
+} from './boundaryChecks.js';
 
 export interface CheckResult {
   name: string;
@@ -34,16 +42,16 @@ export interface VerifyOptions {
 
 /** How many requests are in flight at once while the pages are read. */
 const PARALLEL = 8;
-/** The page the single-page checks use; every catalogue has it. */
-const SAMPLE_PAGE = '/help/html-en/help_Home.html';
 
 export async function verifyServer(
   address: string,
   options: VerifyOptions = {},
 ): Promise<CheckResult[]> {
   const server = serverUrl(address);
-  const get = (target: string, method = 'GET') =>
-    probe(server, target, { method, timeoutMs: options.timeoutMs });
+  const timeoutMs = options.timeoutMs ?? 5_000;
+  const get = (target: string, method = 'GET') => probe(server, target, { method, timeoutMs });
+  const getWith = (target: string, given: { method?: string; host?: string } = {}) =>
+    probe(server, target, { ...given, timeoutMs });
 
   const sample = await get(SAMPLE_PAGE);
   if (!sample.ok) {
@@ -58,9 +66,14 @@ export async function verifyServer(
     await checkQuery(get, sample),
     await checkMissingAsset(get),
     await checkPost(get),
+    await checkOtherMethods(getWith),
     await checkAbsoluteForm(server, get, sample),
     await checkTraversal(get),
-    await checkConcurrentClients(server, options.timeoutMs ?? 5_000),
+    await checkConcurrentClients(server, timeoutMs),
+    await checkForeignHost(server, getWith),
+    await checkDrawable(getWith),
+    checkCaching(sample),
+    await checkLoopback(server, timeoutMs),
   ];
 }
 
@@ -186,14 +199,13 @@ async function checkQuery(
 }
 
 async function checkMissingAsset(get: (target: string) => Promise<Probe>): Promise<CheckResult> {
-  const name = `help/html-en/no-such-page-${randomBytes(4).toString('hex')}.html`;
-  const answer = await get(`/${name}`);
-  const text = `Unable to load asset: assets/${name}`;
+  const { path, text } = missingPage(randomBytes(4).toString('hex'));
+  const answer = await get(path);
   const ok = answer.ok && answer.status === 500 && answer.body.toString('utf8').includes(text);
   return result(
     'missing asset',
     ok,
-    `/${name} answers 500 with "${text}"`,
+    `${path} answers 500 with "${text}"`,
     answer.ok && answer.status === 500 && !ok ? `500 without that text` : describeProbe(answer),
   );
 }
