@@ -22,7 +22,11 @@ const BOTH_ENGINES = [
   'axe',
   'links',
 ].map((name) => `test/e2e/${name}.test.ts`);
-const WEBKIT_ONLY = ['test/e2e/gtkHost.test.ts', 'test/e2e/malformedCalls.test.ts'];
+const WEBKIT_ONLY = [
+  'test/e2e/gtkHost.test.ts',
+  'test/e2e/malformedCalls.test.ts',
+  'test/e2e/gtkConformance.test.ts',
+];
 
 export default defineConfig({
   // Tests that reach the preview use React's API; the module's screens are Preact's own.

@@ -71,7 +71,7 @@ describe('the GTK host, driven through WebKitWebDriver', () => {
     );
     expect(src).toBe(`http://127.0.0.1:${port}/help/html-en/help_Playback.html`);
     const { code, lines } = await verifyServer(`http://127.0.0.1:${port}`);
-    expect(lines.filter((line) => !line.startsWith('pass  '))).toEqual(['All 10 checks passed.']);
+    expect(lines.filter((line) => !line.startsWith('pass  '))).toEqual(['All 15 checks passed.']);
     expect(code).toBe(0);
   });
 
@@ -169,17 +169,27 @@ describe('the GTK host as the second carrier of the socket-free and taken-port c
     try {
       // The page marks its root once every check has run; some checks wait out timeouts.
       await waitFor(session, 'return document.documentElement.dataset.conformance', 90_000);
-      const results = await session.executeAsync<Array<{ name: string; outcome: string }>>(
+      const results = await session.executeAsync<
+        Array<{ id: string; name: string; outcome: string }>
+      >(
         `const done = arguments[arguments.length - 1];
          window.helpCentreConformance.done.then(done);`,
       );
       expect(results.length).toBeGreaterThan(10);
-      expect(results.filter((row) => row.outcome === 'fail')).toEqual([]);
-      // The secret is the Node host's HTTP bridge's; a message handler has none.
-      expect(results.filter((row) => row.outcome === 'not run').map((row) => row.name)).toEqual([
-        "a call without the page's secret is refused with FORBIDDEN",
+      // Until the hosts require an id on every call, both still answer a call without one.
+      expect(results.filter((row) => row.outcome === 'fail').map((row) => row.id)).toEqual([
+        'call-without-id',
       ]);
+      expect(results.filter((row) => row.outcome === 'not run')).toEqual([]);
+      // The secret is the Node host's HTTP bridge's; a message handler tells frames apart.
+      expect(results.map((row) => row.id)).toEqual(
+        expect.arrayContaining(['frame-same-origin', 'frame-cross-origin']),
+      );
+      expect(results.map((row) => row.id)).not.toContain('forbidden');
       expect(driver.lines).toContain(portTakenLine('127.0.0.1', takenPort));
+      // Under a driver the window stays; the rows still reach standard output as TAP.
+      await driver.waitForLine((line) => line.startsWith('# verdict: '));
+      expect(driver.lines).toContain('TAP version 14');
     } finally {
       await session.delete();
     }

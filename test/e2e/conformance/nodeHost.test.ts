@@ -4,6 +4,11 @@ import { freePort } from '../fixtures';
 import { HostProcess, launchBrowser, openPage } from '../harness';
 import { rowsWith, runKit, withFragment } from './kitPage';
 
+/** Until the hosts require an id on every call, both still answer a call without one. */
+const UNTIL_HOSTS_REQUIRE_IDS = ['call-without-id'];
+/** The lines of TAP, as against the host's own lines printed among them. */
+const TAP_LINE = /^(TAP version|ok |not ok |1\.\.|# |  )/;
+
 let browser: Browser;
 let host: HostProcess;
 
@@ -18,26 +23,39 @@ afterAll(async () => {
 });
 
 describe('the conformance page on the host command', () => {
-  it('passes every check at /conformance/, reporting each row on the console', async () => {
+  it('passes every check at /conformance/, as TAP on the console and on the host', async () => {
     const port = await freePort();
     const { context, page, console } = await openPage(browser);
+    let pageTap: string[] = [];
     try {
       const origin = new URL(host.url).origin;
       const rows = await runKit(page, withFragment(`${origin}/conformance`, { port }));
       expect(page.url()).toContain('/conformance/#');
-      expect(rows.filter((row) => row.outcome !== 'pass')).toEqual([]);
+      expect(rows.filter((row) => row.outcome !== 'pass').map((row) => row.id)).toEqual(
+        UNTIL_HOSTS_REQUIRE_IDS,
+      );
       expect(rows.find((row) => row.id === 'bridge')?.detail).toBe('http');
       expect(rowsWith(rows, 'pass')).toEqual(
-        expect.arrayContaining(['forbidden', 'start-taken', 'reverse-order', 'exit']),
+        expect.arrayContaining(['forbidden', 'start-taken', 'reverse-order', 'drawable-policy']),
       );
-      const lines = console.filter((line) => line.includes('[conformance]'));
-      for (const row of rows) {
-        expect(lines).toContainEqual(expect.stringContaining(`[conformance] pass: ${row.name}`));
+      pageTap = console.map((line) => line.replace(/^(log|error|warning): /, ''));
+      expect(pageTap[0]).toBe('TAP version 14');
+      for (const row of rows.filter(({ outcome }) => outcome === 'pass')) {
+        expect(pageTap.filter((line) => line.endsWith(` - ${row.name}`))).toEqual([
+          expect.stringMatching(/^ok \d+ - /),
+        ]);
       }
-      expect(lines.at(-1)).toBe(`log: [conformance] ${rows.length} passed, 0 failed`);
+      expect(pageTap).toContain(`1..${rows.length}`);
+      expect(pageTap.at(-1)).toBe(`# verdict: ${UNTIL_HOSTS_REQUIRE_IDS.length ? 'fail' : 'pass'}`);
     } finally {
       await context.close();
     }
+    // The host printed the same TAP, from the rows and the verdict the page reported.
+    await host.waitForLine((line) => line.startsWith('# verdict: '));
+    const printed = host.lines.slice(host.lines.lastIndexOf('TAP version 14'));
+    expect(printed.filter((line) => TAP_LINE.test(line))).toEqual(
+      pageTap.filter((line) => TAP_LINE.test(line)),
+    );
     // The page's own port was the taken one: the host names it, and it heard the exit.
     await host.waitForLine((line) => line.includes(`port ${new URL(host.url).port}`));
     await host.waitForLine((line) => line === 'host: exitPage');

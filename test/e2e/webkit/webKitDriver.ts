@@ -6,9 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { findWebKit } from '../../../scripts/browser/findWebKit.js';
 import { freePort } from '../fixtures.js';
 import { WebDriverSession } from './webDriverClient.js';
-
-/** GTK's accessibility bus is not there under Xvfb; looking for it costs seconds per window. */
-const QUIET_GTK = { GTK_A11Y: 'none', NO_AT_BRIDGE: '1' };
+import { QUIET_GTK, startXvfb } from './xvfb.js';
 
 /** A browser starts in a second or two; one that has not in this long never will. */
 const SESSION_START_TIMEOUT_MS = 20_000;
@@ -20,21 +18,6 @@ function tools() {
       throw new Error(`No ${name} for the WebKit tests: run "npm test", which sees to them`);
   }
   return found as { [K in keyof typeof found]: string };
-}
-
-async function startXvfb(xvfb: string): Promise<{ child: ChildProcess; display: string }> {
-  const child = spawn(
-    xvfb,
-    ['-displayfd', '3', '-screen', '0', '1600x1400x24', '-nolisten', 'tcp'],
-    {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    },
-  );
-  const display = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
-    child.stdio[3]!.once('data', (data: Buffer) => resolve(`:${String(data).trim()}`));
-  });
-  return { child, display };
 }
 
 export class WebKitDriver {
