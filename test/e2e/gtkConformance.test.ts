@@ -21,6 +21,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 /** Until the hosts require an id on every call, both still answer a call without one. */
 const UNTIL_HOSTS_REQUIRE_IDS = ['a call without an id is answered BAD_REQUEST'];
 
+/** Until the custom scheme answers only GET, it serves POST, PUT, DELETE and HEAD too. */
+const UNTIL_SCHEME_REFUSES_METHODS = [
+  'helpBaseUrl serves nothing from outside the bundle, and answers other methods than GET 404',
+];
+
 /** A whole run with every call timing out takes a minute; nothing sound takes this long. */
 const RUN_LIMIT_MS = 150_000;
 
@@ -109,8 +114,11 @@ async function brokenCopy(changes: Change[]): Promise<string> {
 }
 
 /** Runs `host --conformance` on the test's display: its exit status and standard output. */
-async function runConformance(host: string): Promise<{ code: number | null; lines: string[] }> {
-  const route = JSON.stringify({ port: await freePort(), takenPort });
+async function runConformance(
+  host: string,
+  config: object = {},
+): Promise<{ code: number | null; lines: string[] }> {
+  const route = JSON.stringify({ port: await freePort(), takenPort, ...config });
   const child = spawn(
     host,
     ['--conformance', '--route', route, '--can-launch', 'https,itms-apps,market'],
@@ -139,6 +147,17 @@ describe('help-centre-gtk --conformance', () => {
     expect(failed(lines)).toEqual(UNTIL_HOSTS_REQUIRE_IDS);
     expect(lines).toContain(`# verdict: ${UNTIL_HOSTS_REQUIRE_IDS.length ? 'fail' : 'pass'}`);
     expect(code).toBe(UNTIL_HOSTS_REQUIRE_IDS.length ? 1 : 0);
+  });
+
+  it('checks the help pages on its own scheme when they come from helpBaseUrl', async () => {
+    const { code, lines } = await runConformance(GTK_HOST, {
+      helpBaseUrl: 'help-centre://module/',
+    });
+    const rows = lines.filter((line) => /^(not )?ok \d+ - /.test(line));
+    expect(rows).toContainEqual(expect.stringMatching(/^ok \d+ - helpBaseUrl answers a page/));
+    expect(rows).not.toContainEqual(expect.stringMatching(/ - start of a new id/));
+    expect(failed(lines)).toEqual([...UNTIL_HOSTS_REQUIRE_IDS, ...UNTIL_SCHEME_REFUSES_METHODS]);
+    expect(code).toBe(1);
   });
 
   it.concurrent.each(BROKEN.map((broken) => [broken.name, broken] as const))(

@@ -1,5 +1,7 @@
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { freePort } from '../fixtures';
@@ -7,7 +9,10 @@ import { launchBrowser, openPage } from '../harness';
 import { FAULTS, framesLetThrough, soundChannels, soundHost, type Fault } from './hostDoubles';
 import { startTrustingHttpHost } from './httpDouble';
 import { injectHost } from './injectHost';
-import { KIT_FILE_URL, rowsWith, runKit, withFragment } from './kitPage';
+import { KIT_DIR, KIT_FILE_URL, rowsWith, runKit, withFragment } from './kitPage';
+import { startFaultyServer, type Fault as HelpFault } from '../faultyAssetServer';
+
+const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../assets');
 
 let browser: Browser;
 /** A port another program holds: this test's own listener. */
@@ -95,5 +100,41 @@ describe('the conformance page, served over HTTP', () => {
       await host.close();
       await servers?.close();
     }
+  });
+});
+
+describe("the conformance page, served from helpBaseUrl's own origin", () => {
+  it.concurrent.each<[string, string[], Array<HelpFault>]>([
+    ['serves its pages soundly', [], []],
+    ['types its pages with a charset', ['help-base-pages'], ['charset on pages']],
+    ['types its style sheet text/plain', ['help-base-pages'], ['wrong type']],
+    ['caches its pages for good', ['help-base-pages'], ['cached forever']],
+    ['answers a missing page with an empty 500', ['help-base-pages'], ['bare error page']],
+    ['answers PUT', ['help-base-refusals'], ['PUT answered']],
+    ['serves files from outside the bundle', ['help-base-refusals'], ['traversal']],
+    ['serves drawables without their policy', ['drawable-policy'], ['drawables without policy']],
+  ])('on a host that %s fails exactly %j', async (_name, failing, faults) => {
+    const server = await startFaultyServer(ASSETS, faults, { kitDir: KIT_DIR });
+    try {
+      const rows = await runAgainst({ kind: 'ios' }, `${server.url}/conformance/`, {
+        helpBaseUrl: `${server.url}/`,
+        takenPort,
+      });
+      expect(rowsWith(rows, 'fail').sort()).toEqual([...failing].sort());
+      expect(rows.map((row) => row.id)).toEqual(
+        expect.arrayContaining(['help-base-pages', 'help-base-refusals', 'drawable-policy']),
+      );
+      expect(rows.map((row) => row.id)).not.toContain('start-first');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('does not run the page checks from another origin than helpBaseUrl, and says so', async () => {
+    const rows = await runAgainst({ kind: 'android' }, KIT_FILE_URL, {
+      helpBaseUrl: 'https://help.example/',
+    });
+    expect(rowsWith(rows, 'not run').sort()).toEqual(['help-base-pages', 'help-base-refusals']);
+    expect(rows.find((row) => row.id === 'help-base-pages')?.detail).toMatch(/is not this page's/);
   });
 });

@@ -505,7 +505,8 @@ export const FAULTS: Fault[] = [
       }
       const answer = await next(JSON.stringify({ ...call, id: 0 }), source);
       if (typeof answer !== 'object' || !('reply' in answer)) return answer;
-      const { id: _id, ...reply } = answer.reply as { id?: number };
+      const reply = { ...(answer.reply as { id?: number }) };
+      delete reply.id;
       return { reply };
     },
   },

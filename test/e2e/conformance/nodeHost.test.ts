@@ -7,7 +7,7 @@ import { rowsWith, runKit, withFragment } from './kitPage';
 /** Until the hosts require an id on every call, both still answer a call without one. */
 const UNTIL_HOSTS_REQUIRE_IDS = ['call-without-id'];
 /** The lines of TAP, as against the host's own lines printed among them. */
-const TAP_LINE = /^(TAP version|ok |not ok |1\.\.|# |  )/;
+const TAP_LINE = /^(TAP version|ok |not ok |1\.\.|# | {2})/;
 
 let browser: Browser;
 let host: HostProcess;
@@ -26,7 +26,7 @@ describe('the conformance page on the host command', () => {
   it('passes every check at /conformance/, as TAP on the console and on the host', async () => {
     const port = await freePort();
     const { context, page, console } = await openPage(browser);
-    let pageTap: string[] = [];
+    let pageTap: string[];
     try {
       const origin = new URL(host.url).origin;
       const rows = await runKit(page, withFragment(`${origin}/conformance`, { port }));
