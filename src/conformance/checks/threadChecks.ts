@@ -38,6 +38,9 @@ async function timedEcho(kit: KitContext): Promise<number> {
   return ms;
 }
 
+/** Each of the module's calls is sent this many times beside an echo. */
+const ROUNDS_PER_CALL = 2;
+
 export const uiThreadCheck: Check = {
   id: 'ui-thread',
   name: `an echo sent among the module's calls is answered within ${ECHO_LIMIT_MS} ms of one sent alone (nothing blocks the host's thread)`,
@@ -45,23 +48,32 @@ export const uiThreadCheck: Check = {
     // What the carrying itself costs here, so only the other calls' hold is judged.
     const alone: number[] = [];
     for (let i = 0; i < 3; i++) alone.push(await timedEcho(kit));
-    const echoes: Array<Promise<number>> = [];
+    const baseline = Math.min(...alone);
+    const held: string[] = [];
+    const seen: string[] = [];
     const others: Array<Promise<unknown>> = [];
     for (const [channel, method, args] of moduleCalls(kit)) {
-      // Their answers are other rows' business; a late one fails the timing row.
-      others.push(kit.caller.call(channel, method, args).catch(() => null));
-      echoes.push(timedEcho(kit));
+      // The fastest of a few rounds is judged: a busy device may delay one, a blocked
+      // thread delays every echo sent beside that call.
+      const times: number[] = [];
+      for (let round = 0; round < ROUNDS_PER_CALL; round++) {
+        // Sent first, so a host that answers in order takes it before the echo. Its answer is
+        // other rows' business; a late one fails the timing row.
+        others.push(kit.caller.call(channel, method, args).catch(() => null));
+        times.push(await timedEcho(kit));
+      }
+      const fastest = Math.min(...times);
+      seen.push(`${method} ${fastest} ms`);
+      if (fastest - baseline > ECHO_LIMIT_MS)
+        held.push(`${channel}.${method} (${times.join(', ')} ms)`);
     }
-    const [times] = await Promise.all([Promise.all(echoes), Promise.all(others)]);
-    // The fastest of each is judged: a busy device may delay some, a blocked thread delays all.
-    const baseline = Math.min(...alone);
-    const fastest = Math.min(...times);
-    if (fastest - baseline > ECHO_LIMIT_MS) {
+    await Promise.all(others);
+    if (held.length > 0) {
       throw new CheckFailure(
-        `the fastest of ${times.length} echoes among other calls took ${fastest} ms (all: ${times.join(', ')} ms), one alone ${baseline} ms: the thread that answers was held by another call`,
+        `an echo alone took ${baseline} ms, beside ${held.join(', ')}: the thread that answers was held by that call`,
       );
     }
-    return `alone ${baseline} ms, among other calls ${times.join(', ')} ms`;
+    return `alone ${baseline} ms; beside ${seen.join(', ')}`;
   },
 };
 
