@@ -18,14 +18,6 @@ import { QUIET_GTK, startXvfb } from './webkit/xvfb';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Until the hosts require an id on every call, both still answer a call without one. */
-const UNTIL_HOSTS_REQUIRE_IDS = ['a call without an id is answered BAD_REQUEST'];
-
-/** Until the custom scheme answers only GET, it serves POST, PUT, DELETE and HEAD too. */
-const UNTIL_SCHEME_REFUSES_METHODS = [
-  'helpBaseUrl serves nothing from outside the bundle, and answers other methods than GET 404',
-];
-
 /** A whole run with every call timing out takes a minute; nothing sound takes this long. */
 const RUN_LIMIT_MS = 150_000;
 
@@ -42,8 +34,8 @@ const BROKEN: Array<{ name: string; changes: Change[]; caughtBy: string }> = [
     changes: [
       {
         file: 'dist/gtk/gtk/launcher.js',
-        find: /return \{ canLaunch: can, launch: can \};/,
-        replace: 'return { canLaunch: () => true, launch: () => true };',
+        find: /return \{ canLaunchUrl: canLaunchBySchemes\(schemes\) \};/,
+        replace: 'return { canLaunchUrl: () => true };',
       },
     ],
     caughtBy: 'launch answers FAILED for javascript:, file:, intent:, "" and a link no app opens',
@@ -53,9 +45,11 @@ const BROKEN: Array<{ name: string; changes: Change[]; caughtBy: string }> = [
     changes: [
       {
         file: 'dist/gtk/gtk/launcher.js',
-        find: /const can = \(url\) => \{/,
-        replace:
-          'const can = (url) => { for (const until = Date.now() + 2000; Date.now() < until; );',
+        find: /return \{ canLaunchUrl: canLaunchBySchemes\(schemes\) \};/,
+        replace: `return { canLaunchUrl: (url) => {
+          for (const until = Date.now() + 2000; Date.now() < until; );
+          return canLaunchBySchemes(schemes)(url);
+        } };`,
       },
     ],
     caughtBy:
@@ -144,9 +138,9 @@ describe('help-centre-gtk --conformance', () => {
     const { code, lines } = await runConformance(GTK_HOST);
     expect(lines[lines.indexOf('TAP version 14') + 1]).toMatch(/^ok 1 - /);
     expect(lines).toContainEqual(expect.stringMatching(/^1\.\.\d+$/));
-    expect(failed(lines)).toEqual(UNTIL_HOSTS_REQUIRE_IDS);
-    expect(lines).toContain(`# verdict: ${UNTIL_HOSTS_REQUIRE_IDS.length ? 'fail' : 'pass'}`);
-    expect(code).toBe(UNTIL_HOSTS_REQUIRE_IDS.length ? 1 : 0);
+    expect(failed(lines)).toEqual([]);
+    expect(lines).toContain('# verdict: pass');
+    expect(code).toBe(0);
   });
 
   it('checks the help pages on its own scheme when they come from helpBaseUrl', async () => {
@@ -156,8 +150,8 @@ describe('help-centre-gtk --conformance', () => {
     const rows = lines.filter((line) => /^(not )?ok \d+ - /.test(line));
     expect(rows).toContainEqual(expect.stringMatching(/^ok \d+ - helpBaseUrl answers a page/));
     expect(rows).not.toContainEqual(expect.stringMatching(/ - start of a new id/));
-    expect(failed(lines)).toEqual([...UNTIL_HOSTS_REQUIRE_IDS, ...UNTIL_SCHEME_REFUSES_METHODS]);
-    expect(code).toBe(1);
+    expect(failed(lines)).toEqual([]);
+    expect(code).toBe(0);
   });
 
   it.concurrent.each(BROKEN.map((broken) => [broken.name, broken] as const))(

@@ -176,10 +176,7 @@ describe('the GTK host as the second carrier of the socket-free and taken-port c
          window.helpCentreConformance.done.then(done);`,
       );
       expect(results.length).toBeGreaterThan(10);
-      // Until the hosts require an id on every call, both still answer a call without one.
-      expect(results.filter((row) => row.outcome === 'fail').map((row) => row.id)).toEqual([
-        'call-without-id',
-      ]);
+      expect(results.filter((row) => row.outcome === 'fail')).toEqual([]);
       expect(results.filter((row) => row.outcome === 'not run')).toEqual([]);
       // The secret is the Node host's HTTP bridge's; a message handler tells frames apart.
       expect(results.map((row) => row.id)).toEqual(

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DRAWABLE_CONTENT_SECURITY_POLICY } from '../../../src/bridge/helpAssets/drawablePolicy';
+import { DRAWABLE_CONTENT_SECURITY_POLICY } from '../../../src/bridge/drawablePolicy';
 import { BRIDGE_SECRET_PLACEHOLDER } from '../../../src/bridge/protocol';
 import type { Answerer } from './hostDoubles';
 import { KIT_DIR } from './kitPage';

@@ -4,8 +4,6 @@ import { freePort } from '../fixtures';
 import { HostProcess, launchBrowser, openPage } from '../harness';
 import { rowsWith, runKit, withFragment } from './kitPage';
 
-/** Until the hosts require an id on every call, both still answer a call without one. */
-const UNTIL_HOSTS_REQUIRE_IDS = ['call-without-id'];
 /** The lines of TAP, as against the host's own lines printed among them. */
 const TAP_LINE = /^(TAP version|ok |not ok |1\.\.|# | {2})/;
 
@@ -31,9 +29,7 @@ describe('the conformance page on the host command', () => {
       const origin = new URL(host.url).origin;
       const rows = await runKit(page, withFragment(`${origin}/conformance`, { port }));
       expect(page.url()).toContain('/conformance/#');
-      expect(rows.filter((row) => row.outcome !== 'pass').map((row) => row.id)).toEqual(
-        UNTIL_HOSTS_REQUIRE_IDS,
-      );
+      expect(rows.filter((row) => row.outcome !== 'pass')).toEqual([]);
       expect(rows.find((row) => row.id === 'bridge')?.detail).toBe('http');
       expect(rowsWith(rows, 'pass')).toEqual(
         expect.arrayContaining(['forbidden', 'start-taken', 'reverse-order', 'drawable-policy']),
@@ -46,7 +42,7 @@ describe('the conformance page on the host command', () => {
         ]);
       }
       expect(pageTap).toContain(`1..${rows.length}`);
-      expect(pageTap.at(-1)).toBe(`# verdict: ${UNTIL_HOSTS_REQUIRE_IDS.length ? 'fail' : 'pass'}`);
+      expect(pageTap.at(-1)).toBe('# verdict: pass');
     } finally {
       await context.close();
     }

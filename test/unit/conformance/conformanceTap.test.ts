@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReportedRow } from '../../../src/bridge/conformance';
-import { reportedLines, tapRowLines, verdictOf } from '../../../src/bridge/conformanceTap';
+import { tapRowLines, verdictOf } from '../../../src/bridge/conformanceTap';
+import { reportedLines } from '../../../src/hostCore/channels/conformanceReport';
 
 const row = (outcome: ReportedRow['outcome'], detail = ''): ReportedRow => ({
   number: 3,
