@@ -39,41 +39,45 @@ async function timedEcho(kit: KitContext): Promise<number> {
 }
 
 /** Each of the module's calls is sent this many times beside an echo. */
-const ROUNDS_PER_CALL = 2;
+const ROUNDS_PER_CALL = 3;
+
+/** How long a round waits for the other call to be answered before it goes on. */
+const OTHER_CALL_WAIT_MS = 1_000;
 
 export const uiThreadCheck: Check = {
   id: 'ui-thread',
   name: `an echo sent among the module's calls is answered within ${ECHO_LIMIT_MS} ms of one sent alone (nothing blocks the host's thread)`,
   async run(kit) {
-    // What the carrying itself costs here, so only the other calls' hold is judged.
-    const alone: number[] = [];
-    for (let i = 0; i < 3; i++) alone.push(await timedEcho(kit));
-    const baseline = Math.min(...alone);
     const held: string[] = [];
     const seen: string[] = [];
-    const others: Array<Promise<unknown>> = [];
     for (const [channel, method, args] of moduleCalls(kit)) {
-      // The fastest of a few rounds is judged: a busy device may delay one, a blocked
-      // thread delays every echo sent beside that call.
-      const times: number[] = [];
+      // Each round times an echo alone, then one sent just after the call: what the carrying
+      // costs right now is taken out, so only the call's hold on the host's thread is judged.
+      // The smallest hold of a few rounds counts: a busy device may delay one round, a
+      // blocked thread delays every echo sent beside that call.
+      const holds: number[] = [];
       for (let round = 0; round < ROUNDS_PER_CALL; round++) {
+        const alone = await timedEcho(kit);
         // Sent first, so a host that answers in order takes it before the echo. Its answer is
         // other rows' business; a late one fails the timing row.
-        others.push(kit.caller.call(channel, method, args).catch(() => null));
-        times.push(await timedEcho(kit));
+        const other = kit.caller.call(channel, method, args).catch(() => null);
+        const beside = await timedEcho(kit);
+        await Promise.race([
+          other,
+          new Promise((resolve) => setTimeout(resolve, OTHER_CALL_WAIT_MS)),
+        ]);
+        holds.push(Math.max(0, beside - alone));
       }
-      const fastest = Math.min(...times);
-      seen.push(`${method} ${fastest} ms`);
-      if (fastest - baseline > ECHO_LIMIT_MS)
-        held.push(`${channel}.${method} (${times.join(', ')} ms)`);
+      const hold = Math.min(...holds);
+      seen.push(`${method} +${hold} ms`);
+      if (hold > ECHO_LIMIT_MS) held.push(`${channel}.${method} (+${holds.join(', +')} ms)`);
     }
-    await Promise.all(others);
     if (held.length > 0) {
       throw new CheckFailure(
-        `an echo alone took ${baseline} ms, beside ${held.join(', ')}: the thread that answers was held by that call`,
+        `an echo sent beside ${held.join(', ')} took that much longer than one sent alone: the thread that answers was held by that call`,
       );
     }
-    return `alone ${baseline} ms; beside ${seen.join(', ')}`;
+    return `beside ${seen.join(', ')}`;
   },
 };
 

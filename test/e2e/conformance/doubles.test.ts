@@ -75,8 +75,9 @@ describe('the conformance page, loaded from a file URL', () => {
     async (_name, fault) => {
       const rows = await runAgainst(fault);
       const expected = fault.failing[0] === '*' ? rows.map((row) => row.id) : fault.failing;
-      expect(rowsWith(rows, 'fail').sort()).toEqual([...expected].sort());
-      for (const row of rows.filter((r) => r.outcome === 'fail')) expect(row.detail).toMatch(/\w/);
+      const failed = rows.filter((row) => row.outcome === 'fail');
+      expect(rowsWith(rows, 'fail').sort(), JSON.stringify(failed)).toEqual([...expected].sort());
+      for (const row of failed) expect(row.detail).toMatch(/\w/);
     },
   );
 });
@@ -120,7 +121,8 @@ describe("the conformance page, served from helpBaseUrl's own origin", () => {
         helpBaseUrl: `${server.url}/`,
         takenPort,
       });
-      expect(rowsWith(rows, 'fail').sort()).toEqual([...failing].sort());
+      const failed = rows.filter((row) => row.outcome === 'fail');
+      expect(rowsWith(rows, 'fail').sort(), JSON.stringify(failed)).toEqual([...failing].sort());
       expect(rows.map((row) => row.id)).toEqual(
         expect.arrayContaining(['help-base-pages', 'help-base-refusals', 'drawable-policy']),
       );
