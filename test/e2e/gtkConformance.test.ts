@@ -59,9 +59,9 @@ const BROKEN: Array<{ name: string; changes: Change[]; caughtBy: string }> = [
     name: 'answers start without binding a server',
     changes: [
       {
-        file: 'dist/gtk/gtk/assetServer/soupAssetServer.js',
-        find: /this\.server\.listen\([^)]*\);/,
-        replace: 'void address;',
+        file: 'dist/gtk/gtk/assetServer/assetServerChannel.js',
+        find: /bind: async \(server\) => server\.start\(\),/,
+        replace: 'bind: async () => undefined,',
       },
     ],
     caughtBy: 'after start, a server answers: a help page, its style sheet as text/css, an image',

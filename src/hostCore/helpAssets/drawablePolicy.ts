@@ -8,7 +8,9 @@
  * every answer for one carries the drawable policy (in the bridge, for the conformance page
  * and verify-server to check).
  */
-export { DRAWABLE_CONTENT_SECURITY_POLICY } from '../../bridge/drawablePolicy.js';
+import { DRAWABLE_CONTENT_SECURITY_POLICY } from '../../bridge/drawablePolicy.js';
+
+export { DRAWABLE_CONTENT_SECURITY_POLICY };
 
 export const DRAWABLE_KEY_PREFIX = 'assets/drawable/';
 
