@@ -52,6 +52,10 @@ export const GOALS = {
   startRatio: 1.3,
   startAimRatio: 1.2,
   throttledStartRatio: 1.5,
+  /** First contentful paint against the simplest page of the same texts. */
+  contentfulPaintRatio: 1.2,
+  throttledContentfulPaintRatio: 1.3,
+  throttledVariantContentfulPaintRatio: 1.4,
   throttledLongTaskMs: 50,
   throttledFrameMs: 50,
   throttledFrameAimMs: 33,

@@ -17,10 +17,18 @@ export interface BrowserEnv {
   moduleUrl: string;
   assetPort: number;
   staticListUrl: string;
+  /** The simplest page of the same texts: the floor of a first paint. */
+  simplestUrl: string;
   /** The first screen's title and rows, which both sides paint. */
   shown: ListShown;
   /** A second device and configuration, so no figure holds for the English default only. */
-  variant: { moduleUrl: string; staticListUrl: string; languages: string[]; shown: ListShown };
+  variant: {
+    moduleUrl: string;
+    staticListUrl: string;
+    simplestUrl: string;
+    languages: string[];
+    shown: ListShown;
+  };
   blankUrl: string;
   close(): Promise<void>;
 }
@@ -138,11 +146,13 @@ export async function openBrowserEnv(): Promise<BrowserEnv> {
     moduleUrl,
     assetPort,
     staticListUrl: `${origin}/list/0`,
+    simplestUrl: `${origin}/simplest/0`,
     shown: lists[0]!,
     variant: {
       shown: lists[1]!,
       moduleUrl: variantUrl,
       staticListUrl: `${origin}/list/1`,
+      simplestUrl: `${origin}/simplest/1`,
       languages: VARIANT_LANGUAGES,
     },
     blankUrl: `${origin}/blank`,

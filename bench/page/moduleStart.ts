@@ -1,10 +1,13 @@
-/** Module start: navigation to the painted topic list, against a static page of the same rows. */
+/**
+ * Module start: navigation to the painted topic list, against a static page of the same rows,
+ * and the first contentful paint against the simplest page of the same texts.
+ */
 import { GOALS, START_SAMPLES } from '../config.js';
 import type { SectionResult } from '../section.js';
 import { interleaved, summarize } from '../stats.js';
 import { met, num, ratio, spread } from '../table.js';
 import { freshPage, type BrowserEnv } from './browserEnv.js';
-import { textsPaintedTime } from './probes.js';
+import { contentfulPaintTime, textsPaintedTime } from './probes.js';
 import { listTexts } from './staticPages.js';
 
 interface StartSample {
@@ -21,15 +24,14 @@ async function paintedAfterNavigation(env: BrowserEnv, url: string): Promise<Sta
   try {
     await page.goto(url);
     const painted = await textsPaintedTime(page, listTexts(env.shown));
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
-    const { scriptsRun, scriptsLoaded, contentfulPaint } = await page.evaluate(() => {
+    const contentfulPaint = await contentfulPaintTime(page);
+    const { scriptsRun, scriptsLoaded } = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script');
       return {
         scriptsRun: (navigation as PerformanceNavigationTiming).domContentLoadedEventEnd,
-        contentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
         scriptsLoaded: Math.max(
           0,
           ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
@@ -43,9 +45,10 @@ async function paintedAfterNavigation(env: BrowserEnv, url: string): Promise<Sta
 }
 
 export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> {
-  const [ours, plain] = await interleaved(START_SAMPLES, [
+  const [ours, plain, simplest] = await interleaved(START_SAMPLES, [
     () => paintedAfterNavigation(env, env.moduleUrl),
     () => paintedAfterNavigation(env, env.staticListUrl),
+    () => paintedAfterNavigation(env, env.simplestUrl),
   ]);
   const o = summarize(ours!.map((sample) => sample.painted));
   const p = summarize(plain!.map((sample) => sample.painted));
@@ -53,6 +56,7 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
   const run = summarize(ours!.map((sample) => sample.scriptsRun));
   const oursFcp = summarize(ours!.map((sample) => sample.contentfulPaint));
   const plainFcp = summarize(plain!.map((sample) => sample.contentfulPaint));
+  const simplestFcp = summarize(simplest!.map((sample) => sample.contentfulPaint));
   return {
     rows: [
       {
@@ -62,6 +66,22 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
         ratio: ratio(o.median, p.median),
         goal: `≤ ${GOALS.startRatio.toFixed(2)}×`,
         met: met(o.median <= GOALS.startRatio * p.median),
+      },
+      {
+        figure: 'first contentful paint',
+        ours: spread(oursFcp, 'ms', 1),
+        comparison: `simplest page of the same texts ${spread(simplestFcp, 'ms', 1)}`,
+        ratio: ratio(oursFcp.median, simplestFcp.median),
+        goal: `≤ ${GOALS.contentfulPaintRatio.toFixed(2)}×`,
+        met: met(oursFcp.median <= GOALS.contentfulPaintRatio * simplestFcp.median),
+      },
+      {
+        figure: 'first contentful paint',
+        ours: spread(oursFcp, 'ms', 1),
+        comparison: `static HTML list ${spread(plainFcp, 'ms', 1)}`,
+        ratio: ratio(oursFcp.median, plainFcp.median),
+        goal: '—',
+        met: '—',
       },
     ],
     notes: [
@@ -73,9 +93,9 @@ export async function benchModuleStart(env: BrowserEnv): Promise<SectionResult> 
         `(DOMContentLoaded) ${num(run.median, 1)} ms, list painted ${num(o.median, 1)} ms. ` +
         `The goal is ≤ ${GOALS.startRatio.toFixed(2)}×, the aim ${GOALS.startAimRatio.toFixed(2)}×. ` +
         'The page carries the list prerendered for an English device with the default flags ' +
-        '(this run); the scripts take it over once they have run. The browser’s first ' +
-        `contentful paint: ours ${num(oursFcp.median, 1)} ms, the static list ` +
-        `${num(plainFcp.median, 1)} ms.`,
+        '(this run); the scripts take it over once they have run. The simplest page: a ' +
+        '<div> title and a <div> per row in the module’s colours and one system font, no ' +
+        'script, from a plain node:http server answering from memory, as the static list is.',
     ],
   };
 }

@@ -167,3 +167,9 @@ export function scriptedFrameLoad(page: Page, url: string): Promise<number> {
     url,
   );
 }
+
+/** The browser's own first contentful paint, in ms from the navigation's start. */
+export async function contentfulPaintTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+}

@@ -18,7 +18,12 @@ import {
   startFrameRecorder,
   stopFrameRecorder,
 } from './frameRecorder.js';
-import { paintMarkTime, scriptedFrameLoad, textsPaintedTime } from './probes.js';
+import {
+  contentfulPaintTime,
+  paintMarkTime,
+  scriptedFrameLoad,
+  textsPaintedTime,
+} from './probes.js';
 import { listTexts, type ListShown } from './staticPages.js';
 import { backButton, goBack, openTopicTimed, rowAt } from './topicSteps.js';
 
@@ -98,6 +103,8 @@ function longestTaskUntil(page: Page, until: number): Promise<number> {
 
 interface StartSample {
   painted: number;
+  /** The browser's own first contentful paint. */
+  contentfulPaint: number;
   /** The longest main-thread task from the navigation until the list answered a tap. */
   longestTask: number;
   /** Of it, the longest run of the module's own scripts. */
@@ -128,6 +135,7 @@ async function moduleStart(
   try {
     await page.goto(url);
     const painted = await textsPaintedTime(page, listTexts(shown));
+    const contentfulPaint = await contentfulPaintTime(page);
     await armSlideStart(page);
     const tappedAt = await page.evaluate(() => performance.now());
     await rowAt(page, 0).click();
@@ -136,6 +144,7 @@ async function moduleStart(
     );
     return {
       painted,
+      contentfulPaint,
       longestTask: await longestTaskUntil(page, answeredAt),
       longestOwnScript: await longestOwnScriptUntil(page, answeredAt),
       tapAnswered: answeredAt - tappedAt,
@@ -155,21 +164,47 @@ async function staticStart(
   try {
     await page.goto(url);
     const painted = await textsPaintedTime(page, listTexts(shown));
+    const contentfulPaint = await contentfulPaintTime(page);
     const longestTask = await longestTaskUntil(page, Infinity);
-    return { painted, longestTask, longestOwnScript: NaN, tapAnswered: NaN };
+    return { painted, contentfulPaint, longestTask, longestOwnScript: NaN, tapAnswered: NaN };
   } finally {
     await context.close();
   }
 }
 
-function startRows(name: string, ours: StartSample[], plain: StartSample[]): Row[] {
+function startRows(
+  name: string,
+  ours: StartSample[],
+  plain: StartSample[],
+  simplest: StartSample[],
+  contentfulPaintGoal: number,
+): Row[] {
   const o = summarize(ours.map((sample) => sample.painted));
+  const oursFcp = summarize(ours.map((sample) => sample.contentfulPaint));
+  const simplestFcp = summarize(simplest.map((sample) => sample.contentfulPaint));
+  const plainFcp = summarize(plain.map((sample) => sample.contentfulPaint));
   const p = summarize(plain.map((sample) => sample.painted));
   const task = summarize(ours.map((sample) => sample.longestTask));
   const plainTask = summarize(plain.map((sample) => sample.longestTask));
   const ownScript = summarize(ours.map((sample) => sample.longestOwnScript));
   const tap = summarize(ours.map((sample) => sample.tapAnswered));
   return [
+    {
+      figure: `${THROTTLE_RATE}× CPU: first contentful paint, ${name}`,
+      ours: spread(oursFcp, 'ms', 1),
+      comparison: `simplest page of the same texts ${spread(simplestFcp, 'ms', 1)}`,
+      ratio: ratio(oursFcp.median, simplestFcp.median),
+      goal: `≤ ${contentfulPaintGoal.toFixed(2)}×`,
+      met: met(oursFcp.median <= contentfulPaintGoal * simplestFcp.median),
+    },
+    {
+      figure: `${THROTTLE_RATE}× CPU: first contentful paint, ${name}`,
+      ours: spread(oursFcp, 'ms', 1),
+      comparison: `static HTML list ${spread(plainFcp, 'ms', 1)}`,
+      ratio: ratio(oursFcp.median, plainFcp.median),
+      goal: '—',
+      met: '—',
+    },
     {
       figure: `${THROTTLE_RATE}× CPU: navigation → topic list painted, ${name}`,
       ours: spread(o, 'ms', 1),
@@ -266,12 +301,16 @@ async function backDuringPush(page: Page, row: number): Promise<number> {
 }
 
 export async function benchThrottled(env: BrowserEnv): Promise<SectionResult> {
-  const [oursEn, plainEn, oursVariant, plainVariant] = await interleaved(THROTTLED_SAMPLES, [
+  const { variant } = env;
+  const starts = await interleaved(THROTTLED_SAMPLES, [
     () => moduleStart(env, env.moduleUrl, env.shown),
     () => staticStart(env, env.staticListUrl, env.shown),
-    () => moduleStart(env, env.variant.moduleUrl, env.variant.shown, env.variant.languages),
-    () => staticStart(env, env.variant.staticListUrl, env.variant.shown, env.variant.languages),
+    () => staticStart(env, env.simplestUrl, env.shown),
+    () => moduleStart(env, variant.moduleUrl, variant.shown, variant.languages),
+    () => staticStart(env, variant.staticListUrl, variant.shown, variant.languages),
+    () => staticStart(env, variant.simplestUrl, variant.shown, variant.languages),
   ]);
+  const [oursEn, plainEn, simplestEn, oursVariant, plainVariant, simplestVariant] = starts;
 
   // Pushes, back presses and page loads in one throttled page, after an unmeasured first
   // round that binds the help-asset server and compiles the code paths.
@@ -319,8 +358,20 @@ export async function benchThrottled(env: BrowserEnv): Promise<SectionResult> {
     const lp = summarize(loadPlain!);
     return {
       rows: [
-        ...startRows('English default', oursEn!, plainEn!),
-        ...startRows('German device, easy view', oursVariant!, plainVariant!),
+        ...startRows(
+          'English default',
+          oursEn!,
+          plainEn!,
+          simplestEn!,
+          GOALS.throttledContentfulPaintRatio,
+        ),
+        ...startRows(
+          'German device, easy view, two topics off',
+          oursVariant!,
+          plainVariant!,
+          simplestVariant!,
+          GOALS.throttledVariantContentfulPaintRatio,
+        ),
         {
           figure: `${THROTTLE_RATE}× CPU: push, longest main-thread frame`,
           ours: spread(longest, 'ms', 1),
