@@ -4,7 +4,8 @@
  * parsed, before the scripts have arrived. A head script hides that picture whenever it may
  * not be the screen the scripts will build (another device language, other flags), keeping it
  * out of layout too; the scripts then build their own screen in its place. A fitting picture is
- * taken over (hydrated) as it stands.
+ * taken over (hydrated) as it stands. The module's script is fetched from the start but run
+ * once the picture's first frame is out.
  *
  * Usage: tsx scripts/prerender-first-screen.ts [dist/web]
  */
@@ -78,8 +79,14 @@ async function main(): Promise<void> {
   const defaults = Object.fromEntries(
     FLAG_KEYS.filter((key) => key !== 'isEasyView').map((key) => [key, DEFAULT_FLAGS[key]]),
   );
-  const scripts = snapshotScripts(defaults);
+  const moduleScript = /<script defer src="([^"]+)"><\/script>/.exec(html);
+  if (!moduleScript) throw new Error('The built page has no deferred module script');
+  const scripts = snapshotScripts(defaults, moduleScript[1]!);
   html = await inlineStyleSheet(html);
+  html = html.replace(
+    moduleScript[0],
+    () => `<link rel="preload" as="script" href="${moduleScript[1]!}" />`,
+  );
   html = html.replace('</title>', () => `</title>\n    ${scripts.head}`);
   const emptyRoot = '<div id="root"></div>';
   if (!html.includes(emptyRoot)) throw new Error('The built page has no empty #root');
