@@ -1,11 +1,11 @@
 /**
  * Writes the topic list, as it first shows in English with the default flags, into the built
  * page, and puts the style sheet inline: the list is then painted as soon as the page has been
- * parsed, before the scripts have arrived. A head script hides that picture whenever it may
- * not be the screen the scripts will build (another device language, other flags), keeping it
- * out of layout too; the scripts then build their own screen in its place. A fitting picture is
- * taken over (hydrated) as it stands. The module's script is fetched from the start but run
- * once the picture's first frame is out.
+ * parsed, before the scripts have arrived. A head script reads what the module will show; the
+ * exact screen is taken over (hydrated) as it stands, another language or topics switched off
+ * turn it into a likeness with that language's texts and without those rows (the module builds
+ * its own screen in its place), and anything else hides it. The module's script is fetched from
+ * the start but run once the picture's first frame is out.
  *
  * Usage: tsx scripts/prerender-first-screen.ts [dist/web]
  */
@@ -16,35 +16,45 @@ import { h, type FunctionComponent } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { createServer } from 'vite';
 import { DEFAULT_FLAGS, FLAG_KEYS } from '../src/bridge/configuration/keys';
+import { TOPICS } from '../src/bridge/helpPages';
+import { LANGUAGES } from '../src/bridge/languages';
+import { pictureDifferences } from './firstScreen/pictureDifferences';
 import { snapshotScripts, STALE_ATTRIBUTE } from './firstScreen/snapshotScripts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.argv[2] ?? 'dist/web');
 
-/** The list as the module builds it without a configuration, on an English device. */
-async function renderFirstScreen(): Promise<string> {
+/** The list as the module builds it without a configuration, on a device of each language. */
+async function renderFirstScreens(): Promise<Map<string, string>> {
   const server = await createServer({
     configFile: path.join(root, 'vite.config.ts'),
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
     logLevel: 'error',
   });
-  const restore = installRenderGlobals();
   try {
     const { App } = (await server.ssrLoadModule('/App.tsx')) as {
       App: FunctionComponent<{ route: string }>;
     };
-    return renderToString(h(App, { route: '' }));
+    const screens = new Map<string, string>();
+    for (const language of LANGUAGES) {
+      const restore = installRenderGlobals(language);
+      try {
+        screens.set(language, renderToString(h(App, { route: '' })));
+      } finally {
+        restore();
+      }
+    }
+    return screens;
   } finally {
-    restore();
     await server.close();
   }
 }
 
-/** What the first build reads of the browser: an English device, a document to name. */
-function installRenderGlobals(): () => void {
+/** What the first build reads of the browser: a device of `language`, a document to name. */
+function installRenderGlobals(language: string): () => void {
   const standIns: Record<string, unknown> = {
-    navigator: { languages: ['en'], language: 'en' },
+    navigator: { languages: [language], language },
     document: { title: '', documentElement: { lang: '', dir: '' } },
   };
   const saved = Object.keys(standIns).map(
@@ -75,13 +85,26 @@ async function main(): Promise<void> {
   const pagePath = path.join(webDir, 'index.html');
   let html = await readFile(pagePath, 'utf8');
   if (html.includes(STALE_ATTRIBUTE)) throw new Error(`${pagePath} was already prerendered`);
-  const screen = await renderFirstScreen();
+  const screens = await renderFirstScreens();
+  const screen = screens.get(LANGUAGES[0])!;
   const defaults = Object.fromEntries(
     FLAG_KEYS.filter((key) => key !== 'isEasyView').map((key) => [key, DEFAULT_FLAGS[key]]),
   );
   const moduleScript = /<script defer src="([^"]+)"><\/script>/.exec(html);
   if (!moduleScript) throw new Error('The built page has no deferred module script');
-  const scripts = snapshotScripts(defaults, moduleScript[1]!);
+  const scripts = snapshotScripts({
+    defaults,
+    rowFlags: [...new Set(TOPICS.flatMap((topic) => topic.shownBy))],
+    languages: LANGUAGES,
+    rowsShownBy: TOPICS.map((topic) => topic.shownBy),
+    differences: Object.fromEntries(
+      LANGUAGES.slice(1).map((language) => [
+        language,
+        pictureDifferences(screen, screens.get(language)!),
+      ]),
+    ),
+    moduleScript: moduleScript[1]!,
+  });
   html = await inlineStyleSheet(html);
   html = html.replace(
     moduleScript[0],

@@ -3,7 +3,11 @@
  * been parsed. These decide when the module's first render takes it over.
  */
 
-/** Set on <html> by the page's head script while the prerendered picture must stay hidden. */
+/**
+ * Set on <html> by the page's head script while the prerendered picture is not this screen:
+ * empty while it is hidden, "likeness" while it shows a likeness (the screen's texts and rows,
+ * inert) that the module replaces with its own build.
+ */
 export const STALE_PICTURE = 'data-stale-first-screen';
 
 /** The performance mark of the first frame that shows the topic rows, picture or render. */

@@ -24,12 +24,26 @@ function shownList(page: Page): Promise<{ visible: boolean; rows: number; apps: 
   }));
 }
 
-const CASES = [
+/**
+ * What the picture is before the scripts run: the screen itself (taken over as it stands), a
+ * likeness of it (another language or fewer rows, inert, replaced by the module's own build),
+ * or hidden.
+ */
+type Picture = 'exact' | 'likeness' | 'hidden';
+
+const CASES: Array<{
+  name: string;
+  languages: string[];
+  route: string;
+  picture: Picture;
+  rows: number;
+  first: string;
+}> = [
   {
     name: 'English, no configuration',
     languages: ['en-GB', 'de'],
     route: '',
-    shown: true,
+    picture: 'exact',
     rows: 12,
     first: 'New Features',
   },
@@ -37,7 +51,7 @@ const CASES = [
     name: 'English, the default flags',
     languages: ['en-US'],
     route: JSON.stringify({ ...FLAGS, port: 2345 }),
-    shown: true,
+    picture: 'exact',
     rows: 12,
     first: 'New Features',
   },
@@ -45,7 +59,7 @@ const CASES = [
     name: 'English over a host language',
     languages: ['en'],
     route: JSON.stringify({ ...FLAGS, Language: 'de' }),
-    shown: true,
+    picture: 'exact',
     rows: 12,
     first: 'New Features',
   },
@@ -53,15 +67,45 @@ const CASES = [
     name: 'German',
     languages: ['de-DE', 'en'],
     route: '',
-    shown: false,
+    picture: 'likeness',
     rows: 12,
     first: 'Neue Funktionen',
+  },
+  {
+    name: 'German, easy view, two topics off, Japanese preferred',
+    languages: ['de-DE', 'de'],
+    route: JSON.stringify({
+      ...FLAGS,
+      isEasyView: true,
+      isNeedCloudStorage: false,
+      isEnableAlarmBox: false,
+      Language: 'ja',
+    }),
+    picture: 'likeness',
+    rows: 10,
+    first: 'Neue Funktionen',
+  },
+  {
+    name: 'an unsupported device language, French preferred',
+    languages: ['ko-KR'],
+    route: JSON.stringify({ ...FLAGS, Language: 'fr' }),
+    picture: 'likeness',
+    rows: 12,
+    first: 'Nouvelles fonctions',
   },
   {
     name: 'a tablet',
     languages: ['en-US'],
     route: JSON.stringify({ ...FLAGS, isPad: true }),
-    shown: false,
+    picture: 'hidden',
+    rows: 12,
+    first: 'New Features',
+  },
+  {
+    name: 'no feedback',
+    languages: ['en-US'],
+    route: JSON.stringify({ ...FLAGS, isNeedFeedback: false }),
+    picture: 'hidden',
     rows: 12,
     first: 'New Features',
   },
@@ -69,15 +113,23 @@ const CASES = [
     name: 'a topic switched off',
     languages: ['en-US'],
     route: JSON.stringify({ ...FLAGS, isEnableDoorAlarm: false }),
-    shown: false,
+    picture: 'likeness',
     rows: 11,
+    first: 'New Features',
+  },
+  {
+    name: 'accounts switched off, which hides Cloud Storage too',
+    languages: ['en-US'],
+    route: JSON.stringify({ ...FLAGS, isNeedAccount: false }),
+    picture: 'likeness',
+    rows: 10,
     first: 'New Features',
   },
   {
     name: 'a configuration missing flags',
     languages: ['en-US'],
     route: JSON.stringify({ isPad: false }),
-    shown: false,
+    picture: 'likeness',
     rows: 12,
     first: 'New Features',
   },
@@ -85,7 +137,7 @@ const CASES = [
     name: 'a configuration that is not JSON',
     languages: ['en-US'],
     route: '{oops',
-    shown: false,
+    picture: 'likeness',
     rows: 12,
     first: 'New Features',
   },
@@ -93,12 +145,19 @@ const CASES = [
 
 describe('the prerendered topic list', () => {
   it.each(CASES)(
-    'before the scripts run, $name: shown $shown',
-    async ({ languages, route, shown }) => {
+    'before the scripts run, $name: $picture',
+    async ({ languages, route, picture, rows, first }) => {
       const { page, context } = await openPage(browser, { languages });
       await page.route('**/static/*.js', (request) => request.abort());
       await page.goto(host.urlWithRoute(route));
-      expect(await shownList(page)).toEqual({ visible: shown, rows: 12, apps: 1 });
+      expect(await shownList(page)).toEqual({
+        visible: picture !== 'hidden',
+        rows: picture === 'likeness' ? rows : 12,
+        apps: 1,
+      });
+      if (picture !== 'hidden') expect((await rowTitles(page))[0]).toBe(first);
+      const inert = await page.evaluate(() => document.querySelector('#root > [inert]') !== null);
+      expect(inert).toBe(picture === 'likeness');
       await context.close();
     },
   );
@@ -142,8 +201,8 @@ describe('the prerendered topic list', () => {
     await before.context.close();
 
     // The module takes a fitting picture over as it stands, so its own build of the same screen
-    // is seen where the picture cannot be used: a configuration that leaves out the flags (they
-    // are then at their defaults) keeps the picture hidden.
+    // is seen where the picture is only a likeness: a configuration that leaves out the flags
+    // (they are then at their defaults) gets one, which the module replaces.
     const after = await openPage(browser, { languages: ['en-US'] });
     await after.page.goto(host.urlWithRoute(JSON.stringify({ isPad: false })));
     await after.page.waitForFunction(
@@ -154,6 +213,39 @@ describe('the prerendered topic list', () => {
     expect(await outline(after.page)).toEqual(picture);
     await after.context.close();
   });
+
+  it.each([
+    ['de-DE', { isNeedCloudStorage: false, isEnableAlarmBox: false }],
+    ['ja-JP', { isNeedAccount: false }],
+    ['zh-Hant-TW', { isEnableDoorAlarm: false, isNeedNewFeature: false }],
+    ['hu', {}],
+    ['vi', { isEnableAlarmBox: false }],
+  ])(
+    'a likeness for %s with %o shows the texts and rows the module then builds',
+    async (language, flags) => {
+      const route = JSON.stringify({ ...FLAGS, ...flags });
+      const before = await openPage(browser, { languages: [language] });
+      await before.page.route('**/static/*.js', (request) => request.abort());
+      await before.page.goto(host.urlWithRoute(route));
+      const title = '.topic-list .title-bar-title';
+      const likeness = [
+        await before.page.locator(title).textContent(),
+        ...(await rowTitles(before.page)),
+      ];
+      await before.context.close();
+
+      const after = await openPage(browser, { languages: [language] });
+      await after.page.goto(host.urlWithRoute(route));
+      await after.page.waitForFunction(
+        () => !document.documentElement.hasAttribute('data-stale-first-screen'),
+      );
+      expect([
+        await after.page.locator(title).textContent(),
+        ...(await rowTitles(after.page)),
+      ]).toEqual(likeness);
+      await after.context.close();
+    },
+  );
 
   it('takes over the picture: rows react, and the texts follow the device language', async () => {
     const { page, context } = await openPage(browser, { languages: ['de-DE'] });
