@@ -70,8 +70,12 @@ describe('a configuration the module cannot use', () => {
     const { page, context, console } = await openPage(browser);
     await page.goto(host.urlWithRoute(route));
     await expect.poll(() => rowTitles(page).then((titles) => titles.length)).toBe(rows);
-    if (line)
-      expect(console.some((text) => text.startsWith('warning: ') && line.test(text))).toBe(true);
+    // The rows may be the page's prerendered picture, on view before the module has run.
+    if (line) {
+      await expect
+        .poll(() => console.some((text) => text.startsWith('warning: ') && line.test(text)))
+        .toBe(true);
+    }
     await context.close();
   });
 
