@@ -110,6 +110,14 @@ const CASES: Array<{
     first: 'New Features',
   },
   {
+    name: 'a link that opens the feedback page over the list',
+    languages: ['en-US'],
+    route: JSON.stringify({ ...FLAGS, open: { topic: 'feedback' } }),
+    picture: 'hidden',
+    rows: 12,
+    first: 'New Features',
+  },
+  {
     name: 'a topic switched off',
     languages: ['en-US'],
     route: JSON.stringify({ ...FLAGS, isEnableDoorAlarm: false }),
