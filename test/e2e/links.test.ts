@@ -58,6 +58,10 @@ describe.each(ENGINES)('links into the module in %s', (engineName) => {
   ): Promise<{ page: Page; context: TestContext }> {
     const opened = await engine.openPage({ feedbackPage: FEEDBACK_PAGE });
     await opened.page.goto(host.urlWithRoute(route(overrides)));
+    // The rows on view may be the page's prerendered picture until the module runs.
+    await expect
+      .poll(() => opened.page.evaluate(() => typeof window.helpCentre?.open === 'function'))
+      .toBe(true);
     return opened;
   }
 
