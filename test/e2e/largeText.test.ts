@@ -135,6 +135,8 @@ describe.each(ENGINES)('in %s', (engineName) => {
         await page.setViewportSize({ width: 390, height: 400 });
         await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
         await page.locator('.topic-list .topic-row').first().waitFor();
+        // Until the module runs, the rows on view may be the page's picture, every row built.
+        await page.waitForFunction(() => typeof window.helpCentre?.back === 'function');
         const s = catalogues[language];
         expect(
           await page
