@@ -1,5 +1,9 @@
 /** The GTK host's command line: the Node host's flags, the device languages and automation. */
-import { isUrlScheme } from '../hostCore/urlSchemes.js';
+import {
+  missingValueMessage,
+  readSchemeList,
+  unknownOptionMessage,
+} from '../hostCore/commandLine.js';
 
 export interface GtkHostOptions {
   route: string | undefined;
@@ -38,19 +42,22 @@ export class UsageError extends Error {}
 /** BCP 47 in its common shape; WebKit itself decides what it makes of each tag. */
 const LANGUAGE_TAG = /^[a-z]{2,8}(-[a-z0-9]{1,8})*$/i;
 
-function list(
-  text: string,
-  flag: string,
-  valid: (item: string) => boolean,
-  kind: string,
-): string[] {
-  const items = text
+function languageList(text: string, flag: string): string[] {
+  const tags = text
     .split(',')
-    .map((item) => item.trim())
+    .map((tag) => tag.trim())
     .filter(Boolean);
-  const bad = items.find((item) => !valid(item));
-  if (bad !== undefined) throw new UsageError(`${flag} takes ${kind}, got "${bad}".`);
-  return items;
+  const bad = tags.find((tag) => !LANGUAGE_TAG.test(tag));
+  if (bad !== undefined) {
+    throw new UsageError(`${flag} takes language tags such as "de-DE", got "${bad}".`);
+  }
+  return tags;
+}
+
+function schemeList(text: string, flag: string): string[] {
+  const list = readSchemeList(text, flag);
+  if ('problem' in list) throw new UsageError(list.problem);
+  return list.schemes;
 }
 
 export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
@@ -71,7 +78,7 @@ export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
     const value = (): string => {
       if (inline !== undefined) return inline;
       const next = args[++i];
-      if (next === undefined) throw new UsageError(`${name} needs a value.`);
+      if (next === undefined) throw new UsageError(missingValueMessage(name));
       return next;
     };
     switch (name) {
@@ -82,15 +89,10 @@ export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
         options.assetsDir = value();
         break;
       case '--can-launch':
-        options.canLaunch = list(value(), name, isUrlScheme, 'URL schemes such as "https"');
+        options.canLaunch = schemeList(value(), name);
         break;
       case '--lang':
-        options.languages = list(
-          value(),
-          name,
-          (tag) => LANGUAGE_TAG.test(tag),
-          'language tags such as "de-DE"',
-        );
+        options.languages = languageList(value(), name);
         break;
       case '--automation':
         options.automation = true;
@@ -103,7 +105,7 @@ export function parseGtkHostOptions(args: readonly string[]): GtkHostOptions {
         options.help = true;
         break;
       default:
-        throw new UsageError(`Unknown option "${arg}".`);
+        throw new UsageError(unknownOptionMessage(arg));
     }
   }
   return options;

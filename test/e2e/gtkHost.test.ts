@@ -246,7 +246,7 @@ describe("the GTK host's command line", () => {
 
   it.each([
     [['--colour'], 'Unknown option "--colour".'],
-    [['--route'], '--route needs a value.'],
+    [['--route'], 'Option "--route" needs a value.'],
     [
       ['--can-launch', 'https,no scheme'],
       '--can-launch takes URL schemes such as "https", got "no scheme".',

@@ -2,7 +2,11 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_SERVER_PORT } from '../../bridge/configuration/keys.js';
-import { isUrlScheme } from '../../hostCore/urlSchemes.js';
+import {
+  missingValueMessage,
+  readSchemeList,
+  unknownOptionMessage,
+} from '../../hostCore/commandLine.js';
 
 export interface HostOptions {
   route: string | undefined;
@@ -106,10 +110,10 @@ function describeParseError(error: unknown): string {
   const text = typeof message === 'string' ? message : String(error);
   const option = /'(-[^'\s]*)/.exec(text)?.[1];
   if (option !== undefined && code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION') {
-    return `Unknown option "${option}".`;
+    return unknownOptionMessage(option);
   }
   if (option !== undefined && code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') {
-    return `Option "${option}" needs a value.`;
+    return missingValueMessage(option);
   }
   return text.split('\n', 1)[0] ?? text;
 }
@@ -138,11 +142,7 @@ function parsePort(text: string | undefined): number {
 
 function parseSchemes(text: string | undefined): string[] {
   if (text === undefined) return [...DEFAULT_CAN_LAUNCH];
-  const schemes = text
-    .split(',')
-    .map((scheme) => scheme.trim())
-    .filter(Boolean);
-  const bad = schemes.find((scheme) => !isUrlScheme(scheme));
-  if (bad) throw new UsageError(`--can-launch takes URL schemes such as "https", got "${bad}".`);
-  return schemes;
+  const list = readSchemeList(text, '--can-launch');
+  if ('problem' in list) throw new UsageError(list.problem);
+  return list.schemes;
 }

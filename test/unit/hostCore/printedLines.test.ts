@@ -1,3 +1,4 @@
+/** What a host prints: a link can never forge or reorder the host's lines. */
 import { describe, expect, it } from 'vitest';
 import { printable } from '../../../src/hostCore/printedLines';
 

@@ -1,7 +1,6 @@
 /**
  * What the host's module page server sends so that other local pages cannot misuse it: the page
  * may be framed only by its own origin, and an image of the bundle can never run a script.
- * And what it prints: a link can never forge or reorder the host's lines.
  */
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
