@@ -36,14 +36,23 @@ export interface BridgeCall {
  * host's own servers), so whatever answers there is not ours and must never be shown as help.
  * The web side adds UNAVAILABLE (no host answers) and TIMEOUT (no reply came in time).
  */
-export type BridgeErrorCode =
-  | 'BAD_REQUEST'
-  | 'UNIMPLEMENTED'
-  | 'FAILED'
-  | 'FORBIDDEN'
-  | 'PORT_TAKEN'
-  | 'UNAVAILABLE'
-  | 'TIMEOUT';
+export const BRIDGE_ERROR_CODES = [
+  'BAD_REQUEST',
+  'UNIMPLEMENTED',
+  'FAILED',
+  'FORBIDDEN',
+  'PORT_TAKEN',
+  'UNAVAILABLE',
+  'TIMEOUT',
+] as const;
+
+export type BridgeErrorCode = (typeof BRIDGE_ERROR_CODES)[number];
+
+/**
+ * The version of this protocol. A host may name the version it speaks as the configuration's
+ * `protocolVersion`; the module says on its console when that is another one.
+ */
+export const PROTOCOL_VERSION = 1;
 
 export interface BridgeError {
   code: BridgeErrorCode;

@@ -1,5 +1,6 @@
 import { BRIDGE_CALL_TIMEOUT_MS, type BridgeReply } from '../bridge/protocol';
 import type { BridgeTransport } from '../web/platform/transports/BridgeTransport';
+import { ProtocolCheck } from './protocolCheck';
 
 /** A check that did not hold, with what was seen instead. */
 export class CheckFailure extends Error {
@@ -20,6 +21,9 @@ export interface Answer {
 export class KitCaller {
   private nextId = 1;
   readonly timings: Array<{ name: string; ms: number | null }> = [];
+
+  /** Every reply is held to the protocol's schema here. */
+  readonly protocol = new ProtocolCheck();
 
   constructor(
     readonly transport: BridgeTransport,
@@ -52,6 +56,7 @@ export class KitCaller {
     try {
       const reply = await Promise.race([sent, timeout]);
       const ms = Math.round(performance.now() - started);
+      this.protocol.judge({ channel, method }, reply);
       this.timings.push({ name, ms });
       return { id, reply, ms };
     } finally {

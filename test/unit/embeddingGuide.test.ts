@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import * as channels from '../../src/bridge/channels';
+import { FLAG_KEYS, OTHER_KEYS } from '../../src/bridge/configuration/keys';
 import {
   BRIDGE_CALL_TIMEOUT_MS,
   BRIDGE_CHANNELS,
+  BRIDGE_ERROR_CODES,
   BRIDGE_OBJECT_NAME,
 } from '../../src/bridge/protocol';
+import { METHOD_SHAPES } from '../../src/bridge/protocolSchema';
 
 const guide = readFileSync(new URL('../../docs/embedding.md', import.meta.url), 'utf8');
 
@@ -51,5 +54,38 @@ describe('the embedding guide', () => {
   it('names the injected object and the reply timeout', () => {
     expect(guide).toContain(`\`${BRIDGE_OBJECT_NAME}\``);
     expect(guide).toContain(`after ${BRIDGE_CALL_TIMEOUT_MS / 1000} seconds`);
+  });
+
+  describe("its Kotlin and Swift snippets use the protocol schema's names", () => {
+    const code = [...guide.matchAll(/```(?:kotlin|swift)\n([\s\S]*?)```/g)]
+      .map((block) => block[1])
+      .join('\n');
+    const found = (pattern: RegExp) =>
+      [
+        ...new Set([...code.matchAll(pattern)].map((match) => match.slice(1).find(Boolean)!)),
+      ].sort();
+
+    it.each<[string, RegExp, readonly string[]]>([
+      [
+        'channels',
+        /"(help-centre\/[\w-]+|com\.korvell\.[\w.]+)"/g,
+        METHOD_SHAPES.map((shape) => shape.channel),
+      ],
+      [
+        'methods',
+        /"(\w+)" to (?:BridgeMethod|mapOf)|"(\w+)": \{/g,
+        METHOD_SHAPES.map((shape) => shape.method),
+      ],
+      ['error codes', /BridgeError\((?:code: )?"([A-Z_]+)"/g, BRIDGE_ERROR_CODES],
+      [
+        'configuration keys',
+        /JSONObject\(flags\)\.put\("(\w+)"|route\["(\w+)"\]|"(\w+)" to (?:true|false)/g,
+        [...FLAG_KEYS, ...OTHER_KEYS.map(({ key }) => key)],
+      ],
+    ])('%s', (_kind, pattern, names) => {
+      const used = found(pattern);
+      expect(used).not.toEqual([]);
+      expect(used.filter((name) => !names.includes(name))).toEqual([]);
+    });
   });
 });

@@ -48,6 +48,8 @@ export const OTHER_KEYS = [
   { key: 'events', kind: 'boolean' },
   // {"topic": ID, "section": ID}: a page shown over the list from the start.
   { key: 'open', kind: 'link' },
+  // The bridge protocol's version the host speaks; the module says so when it is another.
+  { key: 'protocolVersion', kind: 'integer' },
 ] as const satisfies readonly { key: string; kind: 'string' | 'integer' | 'boolean' | 'link' }[];
 
 export type OtherKey = (typeof OTHER_KEYS)[number]['key'];

@@ -13,6 +13,7 @@ import {
   type JsonValue,
 } from './keys.js';
 import { NO_OPT_INS, readOptIns, type OptIns } from './optInKeys.js';
+import { protocolVersionLines } from './protocolVersion.js';
 
 export interface Configuration extends OptIns {
   readonly flags: Readonly<Flags>;
@@ -64,6 +65,7 @@ export function parseConfiguration(route: string): Configuration {
   const { IOS11_OR_LATER, AppID, MarketUrl } = info;
   const store = { IOS11_OR_LATER, AppID, MarketUrl };
   const optIns = readOptIns(info, problems);
+  problems.push(...protocolVersionLines(info, route));
   return { flags, language, port, helpBaseUrl, store, ...optIns, problems };
 }
 

@@ -15,6 +15,21 @@ export const exitCheck: Check = {
   },
 };
 
+/** Judges every reply that came before it. */
+export const schemaCheck: Check = {
+  id: 'schema',
+  name: "every reply matches the protocol's schema (protocol.schema.json)",
+  async run(kit) {
+    const { mismatches } = kit.caller.protocol;
+    if (mismatches.length > 0) {
+      throw new CheckFailure(
+        `${mismatches.length} did not: ${mismatches.slice(0, 3).join('; ')}${mismatches.length > 3 ? '; …' : ''}`,
+      );
+    }
+    return `${kit.caller.timings.length} replies`;
+  },
+};
+
 /** Judges every call made before it. */
 export const timingCheck: Check = {
   id: 'timing',

@@ -4,7 +4,7 @@ import { carryChecks } from './carryChecks';
 import type { Check, KitContext } from './check';
 import { errorChecks, notACallCheck } from './errorChecks';
 import { eventCheck } from './eventChecks';
-import { exitCheck, timingCheck } from './exitChecks';
+import { exitCheck, schemaCheck, timingCheck } from './exitChecks';
 import { frameChecks } from './frameChecks';
 import { helpBaseChecks } from './helpBaseChecks';
 import { launcherChecks } from './launcherChecks';
@@ -33,7 +33,7 @@ export const PHASES: Check[][][] = [
   ],
   [orderChecks],
   [[uiThreadCheck]],
-  [[doubleReplyCheck, timingCheck]],
+  [[doubleReplyCheck, timingCheck, schemaCheck]],
   [[exitCheck]],
 ];
 

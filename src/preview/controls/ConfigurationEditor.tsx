@@ -1,5 +1,6 @@
 import { LANGUAGES } from '../../bridge/languages';
 import { DEFAULT_SERVER_PORT } from '../../bridge/configuration/keys';
+import { PROTOCOL_VERSION } from '../../bridge/messages';
 import { useId } from 'react';
 import {
   FLAG_KEYS,
@@ -28,6 +29,7 @@ const FIRST_VALUES: Record<OtherKey, unknown> = {
   search: true,
   events: true,
   open: { topic: 'Playback' },
+  protocolVersion: PROTOCOL_VERSION,
 };
 
 /** A value as the form's text boxes show it: strings as they are, anything else as JSON. */

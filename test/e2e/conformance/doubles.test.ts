@@ -61,6 +61,8 @@ describe('the conformance page, loaded from a file URL', () => {
     async (kind) => {
       const rows = await runAgainst({ kind });
       expect(rows.filter((row) => row.outcome !== 'pass')).toEqual([]);
+      // On a phone's 390 px the outcome stays one word on one line, beside long details.
+      expect(rows.filter((row) => row.outcomeLines !== 1)).toEqual([]);
       expect(rows.find((row) => row.id === 'bridge')?.detail).toBe(kind);
       // A message handler has no secret to check; it must tell frames apart instead.
       expect(rowsWith(rows, 'pass')).toEqual(

@@ -260,7 +260,7 @@ export const FAULTS: Fault[] = [
   {
     name: 'answers launch with nothing',
     kind: 'ios',
-    failing: ['launch'],
+    failing: ['launch', 'schema'],
     wrap: onCalls(is(LAUNCHER, 'launch'), (call, next, text) =>
       typeof argsOf(call).url === 'string' ? result(call, null) : next(text),
     ),
@@ -268,7 +268,7 @@ export const FAULTS: Fault[] = [
   {
     name: 'answers a start that binds with true',
     kind: 'android',
-    failing: ['start-first'],
+    failing: ['start-first', 'schema'],
     wrap: (next) => async (text, source) => {
       const answer = await next(text, source);
       const reply =
@@ -450,6 +450,16 @@ export const FAULTS: Fault[] = [
     kind: 'ios',
     failing: ['exit'],
     wrap: onCalls(is(HOST, 'exitPage'), () => Promise.resolve('none')),
+  },
+  {
+    name: 'adds a field of its own to every reply',
+    kind: 'ios',
+    failing: ['schema'],
+    wrap: onAnswers((answer) =>
+      typeof answer === 'object' && 'reply' in answer
+        ? { reply: { ...(answer.reply as object), host: 'double' } }
+        : answer,
+    ),
   },
   {
     name: 'opens any link it is asked to launch',

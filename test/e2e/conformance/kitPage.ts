@@ -12,6 +12,8 @@ export interface KitRow {
   name: string;
   outcome: string;
   detail: string;
+  /** How many lines the outcome takes on the screen. */
+  outcomeLines: number;
 }
 
 /** The address of the page with `options` as its fragment, as the module page takes it. */
@@ -35,6 +37,11 @@ export async function runKit(page: Page, url: string): Promise<KitRow[]> {
       name: row.cells[0]?.textContent ?? '',
       outcome: row.cells[1]?.textContent ?? '',
       detail: row.cells[2]?.textContent ?? '',
+      outcomeLines: (() => {
+        const range = document.createRange();
+        range.selectNodeContents(row.cells[1]!);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      })(),
     })),
   );
 }
