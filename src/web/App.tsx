@@ -7,6 +7,7 @@ import { StringsProvider } from './i18n/strings';
 import { LinkOpener, useStartLink } from './links/hostLinks';
 import { Navigator } from './navigation/Navigator';
 import type { ScreenRoute } from './navigation/routes';
+import { SystemBackListener } from './navigation/SystemBackListener';
 import { FeedbackPage } from './screens/FeedbackPage';
 import { TopicPage } from './screens/TopicPage';
 import { TopicList } from './screens/TopicList';
@@ -27,12 +28,13 @@ function renderScreen(route: ScreenRoute) {
 
 /**
  * The navigation stack, started at the host's link when it gives one, with what needs it: the
- * screen announcer and the link opener.
+ * system back, the screen announcer and the link opener.
  */
 function Screens() {
   const start = useStartLink();
   return (
     <Navigator renderScreen={renderScreen} start={start}>
+      <SystemBackListener />
       <ScreenAnnouncer />
       <LinkOpener />
     </Navigator>

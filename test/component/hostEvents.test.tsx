@@ -26,6 +26,12 @@ const steps = {
   "the list's back button": async () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
   },
+  'Escape on the list': async () => {
+    await userEvent.keyboard('{Escape}');
+  },
+  "the host's system back on the list": async () => {
+    expect(window.helpCentre?.back()).toBe(false);
+  },
 };
 
 describe('events for the host', () => {
@@ -43,6 +49,9 @@ describe('events for the host', () => {
     ],
     // The event goes before the host is asked to close the module.
     ["the list's back button", [{ name: 'exited' }, 'exitPage']],
+    // Escape is the list's back for a keyboard; a host answered false leaves by itself.
+    ['Escape on the list', [{ name: 'exited' }, 'exitPage']],
+    ["the host's system back on the list", [{ name: 'exited' }]],
   ] as const)('%s, with "events": true', async (step, expected) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID);
     const { bridge } = renderModule(JSON.stringify({ ...FLAGS, events: true }), {
@@ -50,6 +59,17 @@ describe('events for the host', () => {
     });
     await steps[step]();
     await vi.waitFor(() => expect(hostSaw(bridge)).toEqual(expected));
+  });
+
+  it("Escape on a tablet's list leaves nothing, as the list shows no way back", async () => {
+    const { bridge } = renderModule(JSON.stringify({ ...FLAGS, isPad: true, events: true }));
+    await screen.findByRole('button', { name: 'Playback' });
+    await userEvent.keyboard('{Escape}');
+    // An event sent after the key shows that the key's turn is over, and sent nothing.
+    await userEvent.click(screen.getByRole('button', { name: 'Playback' }));
+    await vi.waitFor(() =>
+      expect(hostSaw(bridge)).toEqual([{ name: 'topicOpened', topic: 'Playback', via: 'list' }]),
+    );
   });
 
   it.each([null, { events: false }, { events: 'yes' }])(

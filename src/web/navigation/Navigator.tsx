@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isDrawn, type RouteEntry } from './navigationState';
 import { createNavigationStore } from './navigationStore';
 import { prefersReducedMotion } from './reducedMotion';
@@ -12,7 +12,6 @@ import {
   useSlide,
   type TransitionOf,
 } from './SlideLayer';
-import { installSystemBack } from './systemBack';
 import { createTransition, type Transition } from './transition';
 import { useStoreState } from './useStoreState';
 import './navigator.css';
@@ -65,8 +64,6 @@ export function Navigator(props: {
   const topLayer = () => element.current?.lastElementChild ?? null;
   // What gets focus back once a popped route has gone: set when its slide ends.
   const focusAfterPopRef = useRef<{ opener: HTMLElement | null } | null>(null);
-
-  useEffect(() => installSystemBack(() => runtime.handle.pop()), [runtime]);
 
   // Start the transition once the new layers are in the DOM and attached to it.
   const pending = state.pending;

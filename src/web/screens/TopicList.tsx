@@ -13,7 +13,7 @@ import { useLabels, useStrings } from '../i18n/strings';
 import { openedEvent } from '../links/linkedRoute';
 import { useNavigator } from '../navigation/Navigator';
 import type { ScreenRoute } from '../navigation/routes';
-import { exitPage } from '../platform/hostChannel';
+import { leaveModule } from '../platform/leaveModule';
 import { useHostEvents } from '../platform/hostEvents';
 import { visibleTopics } from './visibleTopics';
 
@@ -27,7 +27,8 @@ const SEPARATOR_HEIGHT = 2;
  * back to the host (a tablet's host owns its navigation, so there it shows nothing).
  */
 export function TopicList() {
-  const { flags, port, helpBaseUrl } = useConfig();
+  const config = useConfig();
+  const { flags, port, helpBaseUrl } = config;
   const strings = useStrings();
   const labels = useLabels();
   const { push } = useNavigator();
@@ -50,11 +51,7 @@ export function TopicList() {
     open({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
   };
   const openFeedback = () => open({ screen: 'feedback', title: strings.setting_feedback });
-  // The event goes first: a host may close the module as soon as it is asked to.
-  const exit = () => {
-    sendEvent({ name: 'exited' });
-    exitPage();
-  };
+  const exit = () => leaveModule(config);
 
   return (
     <div className="screen topic-list">
