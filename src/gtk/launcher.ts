@@ -1,6 +1,7 @@
 /**
- * The URL launcher. Without a scheme list it asks the desktop: a link can be launched when some
- * application is registered for its scheme, and launching opens it there, through GTK's own
+ * The URL launcher. Without a scheme list it asks the desktop: a link can be launched when its
+ * scheme is one of the default launchable schemes and some application is registered for it,
+ * and launching opens it there, through GTK's own
  * launcher where the running GTK has one (4.10 and later: it works inside a sandbox and knows
  * the window asking), else through Gio. With `--can-launch` it stands in for a phone's launcher
  * as the Node host does: it answers from the list and opens nothing, so a test never starts
@@ -9,7 +10,7 @@
 import Gio from 'gi://Gio?version=2.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import type { UrlLauncher } from '../hostCore/channels/urlLauncherChannel.js';
-import { canLaunchBySchemes, schemeOf } from '../hostCore/urlSchemes.js';
+import { DEFAULT_CAN_LAUNCH, canLaunchBySchemes, schemeOf } from '../hostCore/urlSchemes.js';
 
 const HAS_URI_LAUNCHER = Gtk.check_version(4, 10, 0) === null;
 
@@ -41,10 +42,15 @@ export function createUrlLauncher(
   parent: () => Gtk.Window | null,
 ): UrlLauncher {
   if (schemes !== undefined) return { canLaunchUrl: canLaunchBySchemes(schemes) };
+  const launchable = canLaunchBySchemes(DEFAULT_CAN_LAUNCH);
   return {
     canLaunchUrl(url) {
       const scheme = schemeOf(url);
-      return scheme !== null && Gio.AppInfo.get_default_for_uri_scheme(scheme) !== null;
+      return (
+        scheme !== null &&
+        launchable(url) &&
+        Gio.AppInfo.get_default_for_uri_scheme(scheme) !== null
+      );
     },
     launchUrl: (url) =>
       HAS_URI_LAUNCHER ? launchThroughGtk(url, parent()) : launchThroughGio(url),

@@ -1,5 +1,12 @@
 /** URL schemes as a host's launcher judges them. */
 
+/**
+ * The schemes a host opens unless told otherwise: the store links the module builds (an App
+ * Store link, a market link or a web page). A desktop that has a handler for `file:` or
+ * `javascript:` must still never be asked to open one for the module.
+ */
+export const DEFAULT_CAN_LAUNCH: readonly string[] = ['http', 'https', 'itms-apps', 'market'];
+
 const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 
 /** Whether a text is a URL scheme's name, such as "https" or "itms-apps". */

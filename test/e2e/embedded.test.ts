@@ -9,7 +9,7 @@ import { createAssetServerChannel } from '../../src/native/assetServer/assetServ
 import { answerCall, isMalformed, parseCall } from '../../src/hostCore/call';
 import type { ChannelHandler } from '../../src/hostCore/channelError';
 import { createHostChannel } from '../../src/hostCore/channels/hostChannel';
-import { DEFAULT_CAN_LAUNCH } from '../../src/native/host/options';
+import { DEFAULT_CAN_LAUNCH } from '../../src/hostCore/urlSchemes';
 import { createUrlLauncherChannel } from '../../src/hostCore/channels/urlLauncherChannel';
 import { FLAGS, freePort } from './fixtures';
 import { iconLoads, launchBrowser, openPage, rowTitles, transitionsDone } from './harness';

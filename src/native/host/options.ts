@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_SERVER_PORT } from '../../bridge/configuration/keys.js';
+import { DEFAULT_CAN_LAUNCH } from '../../hostCore/urlSchemes.js';
 import {
   missingValueMessage,
   readSchemeList,
@@ -16,7 +17,6 @@ export interface HostOptions {
 }
 
 export const DEFAULT_UI_PORT = 7400;
-export const DEFAULT_CAN_LAUNCH: readonly string[] = ['http', 'https', 'itms-apps', 'market'];
 
 /**
  * A bad command line: ends the command with exit code 2 and its message, followed by the hint to

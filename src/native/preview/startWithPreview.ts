@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { PREVIEW_PATH, type HostEvent } from '../../bridge/preview.js';
 import type { HelpCentreEvent } from '../host/helpCentreEvent.js';
-import { DEFAULT_CAN_LAUNCH } from '../host/options.js';
+import { DEFAULT_CAN_LAUNCH } from '../../hostCore/urlSchemes.js';
 import {
   HelpCentreStartError,
   startHelpCentreWithRoutes,

@@ -17,7 +17,7 @@ import {
 } from '../../../src/hostCore/channelError';
 import { createConformanceChannel } from '../../../src/hostCore/channels/conformanceChannel';
 import { createHostChannel } from '../../../src/hostCore/channels/hostChannel';
-import { DEFAULT_CAN_LAUNCH } from '../../../src/native/host/options';
+import { DEFAULT_CAN_LAUNCH } from '../../../src/hostCore/urlSchemes';
 import { createUrlLauncherChannel } from '../../../src/hostCore/channels/urlLauncherChannel';
 import { canLaunchBySchemes } from '../../../src/hostCore/urlSchemes';
 
