@@ -65,6 +65,8 @@ export const GOALS = {
   warmTopicRatio: 1.25,
   coldTopicRatio: 1.4,
   gzipBytes: 30 * 1024,
+  /** What the page loads before its first screen is whole: no more than it was before links and events came. */
+  firstScreenGzipBytes: 21.8 * 1024,
   /** RSS after MEMORY_REQUESTS more requests, as a multiple of the warmed process's. */
   rssWarmRatio: 1.1,
   /** Failing that, RSS without V8's young generation, and the old generation's live bytes. */

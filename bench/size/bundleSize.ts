@@ -21,10 +21,15 @@ export async function benchBundleSize(webDir: string): Promise<SectionResult> {
     .map((match) => match[2] ?? '')
     .join('\n');
   if (inline.trim()) files.push({ name: 'index.html inline', bytes: Buffer.from(inline) });
+  // The first screen is what the page itself names (its inline parts, the script it preloads and
+  // runs); what the module loads later, when a configuration or a screen asks, is not.
+  const named = new Set([...page.matchAll(/static\/([\w.-]+\.(?:js|css))\b/g)].map((m) => m[1]));
+  let firstScreen = 0;
   for (const { name, bytes } of files) {
     const size = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
     raw += bytes.length;
     gzipped += size;
+    if (name === 'index.html inline' || named.has(name)) firstScreen += size;
     parts.push(`${name} ${num(bytes.length)} B → ${num(size)} B`);
   }
   return {
@@ -36,6 +41,14 @@ export async function benchBundleSize(webDir: string): Promise<SectionResult> {
         ratio: ratio(gzipped, GOALS.gzipBytes),
         goal: `≤ ${num(GOALS.gzipBytes / 1024)} KB`,
         met: met(gzipped <= GOALS.gzipBytes),
+      },
+      {
+        figure: 'first screen JS + CSS, gzip -9',
+        ours: `${num(firstScreen / 1024, 1)} KB`,
+        comparison: `goal ${num(GOALS.firstScreenGzipBytes / 1024, 1)} KB`,
+        ratio: ratio(firstScreen, GOALS.firstScreenGzipBytes),
+        goal: `≤ ${num(GOALS.firstScreenGzipBytes / 1024, 1)} KB`,
+        met: met(firstScreen <= GOALS.firstScreenGzipBytes),
       },
     ],
     notes: [
