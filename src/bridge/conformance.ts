@@ -12,6 +12,12 @@ export const CONFORMANCE_REPORT = 'report';
 export const CONFORMANCE_MAX_DELAY_MS = 10_000;
 
 /**
+ * Delayed echoes a host holds at once: each holds a call open, and a caller that sends them by
+ * the hundred must not hold the host's connections. The page never waits on more than a few.
+ */
+export const CONFORMANCE_MAX_DELAYED_ECHOES = 8;
+
+/**
  * Arguments of `echo`: the host answers `value`, unchanged, `delayMs` milliseconds after the
  * call came, without holding up any other call meanwhile.
  */

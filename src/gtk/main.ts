@@ -67,7 +67,8 @@ function main(args: string[]): number {
   if (options.languages) context.set_preferred_languages(options.languages);
   registerModuleScheme(context, {
     webDir,
-    conformanceDir: `${packageRoot}/dist/conformance`,
+    // Only a run that checks the host serves the page that calls its echo channel.
+    conformanceDir: options.conformance ? `${packageRoot}/dist/conformance` : undefined,
     assetsFolder,
   });
   const networkSession = WebKit.NetworkSession.new_ephemeral();

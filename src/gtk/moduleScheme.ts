@@ -9,10 +9,8 @@ import GLib from 'gi://GLib?version=2.0';
 import Soup from 'gi://Soup?version=3.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { HELP_ROOTS } from '../bridge/helpPages.js';
-import {
-  DRAWABLE_CONTENT_SECURITY_POLICY,
-  DRAWABLE_KEY_PREFIX,
-} from '../hostCore/helpAssets/drawablePolicy.js';
+import { DRAWABLE_KEY_PREFIX, helpAssetPolicy } from '../hostCore/helpAssets/drawablePolicy.js';
+import { byteLength } from './byteLength.js';
 import { notFoundPage, serverErrorPage } from '../hostCore/helpAssets/errorPages.js';
 import { openAsset, type OpenedAsset } from './assetServer/assetFile.js';
 import { DEFAULT_CONTENT_TYPE } from '../hostCore/helpAssets/contentTypes.js';
@@ -61,7 +59,7 @@ function respond(
 ): void {
   const { stream, size } =
     body instanceof GLib.Bytes
-      ? { stream: Gio.MemoryInputStream.new_from_bytes(body), size: body.get_size() }
+      ? { stream: Gio.MemoryInputStream.new_from_bytes(body), size: byteLength(body) }
       : body;
   const response = WebKit.URISchemeResponse.new(stream, size);
   response.set_status(status, null);
@@ -83,25 +81,28 @@ const HELP_FOLDERS = HELP_ROOTS.map((root) => `/${root}/`);
 
 /**
  * A help page or what it links, by the help-asset server's rule (its content types, the 500
- * page with the loader's text for what cannot be read), answered through the scheme. The
- * opened file goes to WebKit as it is, which reads it off the main loop as the page needs it.
+ * page with the loader's text for what cannot be read, the policy that lets no script run in
+ * it), answered through the scheme. The opened file goes to WebKit as it is, which reads it off
+ * the main loop as the page needs it.
  */
 function sendHelpAsset(request: WebKit.URISchemeRequest, folder: string, path: string): void {
   const asked = assetRequest(path);
+  const policy = { 'Content-Security-Policy': helpAssetPolicy(asked.key) };
   let asset: OpenedAsset;
   try {
     asset = openAsset(folder, asked.key, asked.segments);
   } catch (error) {
-    respond(request, 500, text(serverErrorPage(error, path, 'GET')), 'text/html; charset=utf-8');
+    const page = text(serverErrorPage(error, path, 'GET'));
+    respond(request, 500, page, 'text/html; charset=utf-8', policy);
     return;
   }
-  respond(request, 200, asset, asked.contentType ?? DEFAULT_CONTENT_TYPE);
+  respond(request, 200, asset, asked.contentType ?? DEFAULT_CONTENT_TYPE, policy);
 }
 
 export interface ModuleSchemeOptions {
   webDir: string;
-  /** The built conformance page, served under /conformance/ when it is there. */
-  conformanceDir: string;
+  /** The built conformance page, served under /conformance/ when given and there. */
+  conformanceDir: string | undefined;
   /** The bundle folder, real path. */
   assetsFolder: string;
 }
@@ -111,8 +112,9 @@ export function registerModuleScheme(
   options: ModuleSchemeOptions,
 ): void {
   const files = readTree(Gio.File.new_for_path(options.webDir));
-  const conformance = Gio.File.new_for_path(options.conformanceDir);
-  if (conformance.query_exists(null)) {
+  const conformance =
+    options.conformanceDir === undefined ? null : Gio.File.new_for_path(options.conformanceDir);
+  if (conformance?.query_exists(null)) {
     for (const [path, file] of readTree(conformance, '/conformance')) files.set(path, file);
   }
   context.register_uri_scheme(MODULE_SCHEME, (request) => {
@@ -139,7 +141,7 @@ export function registerModuleScheme(
       try {
         const asset = openAsset(options.assetsFolder, asked.key, asked.segments);
         respond(request, 200, asset, asked.contentType ?? DEFAULT_CONTENT_TYPE, {
-          'Content-Security-Policy': DRAWABLE_CONTENT_SECURITY_POLICY,
+          'Content-Security-Policy': helpAssetPolicy(asked.key),
         });
       } catch {
         respond(request, 404, text('Not found'), 'text/plain; charset=utf-8');

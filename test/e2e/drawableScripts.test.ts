@@ -1,8 +1,10 @@
 /**
  * An SVG is a document that can carry a script. Opened from drawable/, on the module page's
- * origin or the help-asset server's, its script never runs; the same file elsewhere in the
- * bundle shows that the browser would run it.
+ * origin or the help-asset server's, its script never runs, nor anywhere else on the help-asset
+ * server; the same file from a server that sends no policy shows that the browser would run it.
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FLAGS, fixtureBundle, freePort } from './fixtures';
@@ -14,6 +16,8 @@ const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><scr
 let browser: Browser;
 let host: HostProcess;
 let fixture: Awaited<ReturnType<typeof fixtureBundle>>;
+/** Serves the SVG with no policy at all. */
+let plain: Server;
 
 beforeAll(async () => {
   fixture = await fixtureBundle({
@@ -25,10 +29,18 @@ beforeAll(async () => {
     launchBrowser(),
     HostProcess.start(['--assets', fixture.dir]),
   ]);
+  plain = createServer((_req, res) =>
+    res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(SVG),
+  );
+  await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
 });
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), host?.stop()]);
+  await Promise.all([
+    browser?.close(),
+    host?.stop(),
+    new Promise((resolve) => plain?.close(resolve)),
+  ]);
   await fixture?.remove();
 });
 
@@ -62,12 +74,17 @@ describe('a script in an SVG of drawable/', () => {
     expect(ran).toBe(false);
   });
 
-  it('never runs on the help-asset server, where the same file outside drawable/ would', async () => {
+  it('never runs on the help-asset server, outside drawable/ either, where a server with no policy would run it', async () => {
     const port = await freePort();
     const { page, context } = await openPage(browser);
     await startAssetServer(page, port);
     expect(await open(`http://127.0.0.1:${port}/drawable/evil.svg`)).toMatchObject({ ran: false });
-    expect(await open(`http://127.0.0.1:${port}/help/evil.svg`)).toMatchObject({ ran: true });
+    expect(await open(`http://127.0.0.1:${port}/help/evil.svg`)).toEqual({
+      ran: false,
+      policy: 'sandbox',
+    });
+    const { port: plainPort } = plain.address() as AddressInfo;
+    expect(await open(`http://127.0.0.1:${plainPort}/evil.svg`)).toMatchObject({ ran: true });
     await context.close();
   });
 });

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { portTakenLine } from '../../src/hostCore/printedLines';
-import { FLAGS, freePort } from './fixtures';
+import { FLAGS, fixtureBundle, freePort } from './fixtures';
+import { TRAP_PAGE } from './trapPage';
 import { CLI, HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
 import { GTK_HOST, startGtkHost, tap, waitFor } from './webkit/gtkHost';
 import type { WebDriverSession } from './webkit/webDriverClient';
@@ -139,6 +140,44 @@ async function sameSessionOnTheNodeHost(): Promise<string[]> {
   }
 }
 
+describe('the GTK host and a frame of its own origin that runs a script', () => {
+  let driver: WebKitDriver;
+  let bundle: Awaited<ReturnType<typeof fixtureBundle>>;
+
+  beforeAll(async () => {
+    driver = await WebKitDriver.start();
+    bundle = await fixtureBundle({ 'help/html-en/trap.html': TRAP_PAGE });
+  });
+
+  afterAll(async () => {
+    await driver?.stop();
+    await bundle?.remove();
+  });
+
+  it('never lets it reach the bridge, though the module page frames it without a sandbox', async () => {
+    const session = await startGtkHost(driver, ['--assets', bundle.dir]);
+    try {
+      await waitFor(session, `return document.querySelectorAll('.topic-list .topic-row').length`);
+      const seen = await session.executeAsync<string[]>(
+        `const done = arguments[arguments.length - 1];
+         const seen = [];
+         addEventListener('message', (event) => seen.push(String(event.data)));
+         const frame = document.createElement('iframe');
+         frame.src = 'help-centre://module/help/html-en/trap.html';
+         let loaded = 'not loaded';
+         frame.onload = () => (loaded = 'loaded');
+         document.body.append(frame);
+         setTimeout(() => done(seen.concat(loaded)), 2500);`,
+      );
+      expect(seen).toEqual(['loaded']);
+      expect(driver.lines).not.toContain('host: exitPage');
+      expect(await session.execute('return document.title')).not.toBe('ran');
+    } finally {
+      await session.delete();
+    }
+  });
+});
+
 describe('the GTK host as the second carrier of the socket-free and taken-port contract', () => {
   let driver: WebKitDriver;
   let other: Server;
@@ -200,16 +239,25 @@ describe('the GTK host as the second carrier of the socket-free and taken-port c
          Promise.all(['help/html-en/help_Home.html', 'help_easyview/html-de/help_FAQ.html',
              'help/common/help.css', 'help/html-en/nowhere.html', 'help/html-en/..%2f..%2f..%2fpackage.json']
            .map((path) => fetch('help-centre://module/' + path).then(
-             (r) => [path, String(r.status), r.headers.get('content-type') ?? ''])))
+             (r) => [path, String(r.status), r.headers.get('content-type') ?? '',
+               r.headers.get('content-security-policy') ?? ''])))
            .then(done, (error) => done([[String(error)]]));`,
       );
+      // Each carries the sandbox policy: a help page framed without the frame's sandbox still
+      // runs no script on the module's origin.
       expect(answers).toEqual([
-        ['help/html-en/help_Home.html', '200', 'text/html'],
-        ['help_easyview/html-de/help_FAQ.html', '200', 'text/html'],
-        ['help/common/help.css', '200', 'text/css'],
-        ['help/html-en/nowhere.html', '500', 'text/html; charset=utf-8'],
-        ['help/html-en/..%2f..%2f..%2fpackage.json', '500', 'text/html; charset=utf-8'],
+        ['help/html-en/help_Home.html', '200', 'text/html', 'sandbox'],
+        ['help_easyview/html-de/help_FAQ.html', '200', 'text/html', 'sandbox'],
+        ['help/common/help.css', '200', 'text/css', 'sandbox'],
+        ['help/html-en/nowhere.html', '500', 'text/html; charset=utf-8', 'sandbox'],
+        ['help/html-en/..%2f..%2f..%2fpackage.json', '500', 'text/html; charset=utf-8', 'sandbox'],
       ]);
+      // The conformance page, which calls the echo channel, is there only with --conformance.
+      const conformance = await session.executeAsync<number>(
+        `const done = arguments[arguments.length - 1];
+         fetch('help-centre://module/conformance/').then((r) => done(r.status), () => done(0));`,
+      );
+      expect(conformance).toBe(404);
       // Anything but GET is the not-found page, as on the help-asset server.
       const posted = await session.executeAsync<string[]>(
         `const done = arguments[arguments.length - 1];

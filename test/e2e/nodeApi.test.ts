@@ -205,6 +205,27 @@ describe('the Node API', () => {
 });
 
 describe('starting the Node API', () => {
+  it.each([
+    [undefined, 'UNIMPLEMENTED', 404],
+    [false, 'UNIMPLEMENTED', 404],
+    [true, 'echoed', 200],
+  ])(
+    'with conformance %s, answers the echo channel with %s and its page with %i',
+    async (conformance, echo, page) => {
+      const centre = await startHelpCentre({ uiPort: 0, conformance });
+      try {
+        const answer = await bridgeCall(centre, 'help-centre/conformance', 'echo', {
+          value: 'echoed',
+          delayMs: 0,
+        });
+        expect(answer.result ?? (answer.error as { code?: string } | undefined)?.code).toBe(echo);
+        expect((await send(`http://127.0.0.1:${centre.port}/conformance/`)).status).toBe(page);
+      } finally {
+        await centre.close();
+      }
+    },
+  );
+
   it('uses the scheme list when no can-launch callback is given, and opens nothing', async () => {
     const lines: string[] = [];
     const centre = await startHelpCentre({

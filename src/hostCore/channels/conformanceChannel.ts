@@ -2,22 +2,28 @@ import {
   CONFORMANCE_CHANNEL,
   CONFORMANCE_ECHO,
   CONFORMANCE_MAX_DELAY_MS,
+  CONFORMANCE_MAX_DELAYED_ECHOES,
   CONFORMANCE_REPORT,
   type Verdict,
 } from '../../bridge/conformance.js';
-import { badArguments, unknownMethod, type ChannelHandler } from '../channelError.js';
+import { badArguments, ChannelError, unknownMethod, type ChannelHandler } from '../channelError.js';
 import { reportedLines } from './conformanceReport.js';
+
+/** The answer to a delayed echo past the number a host holds at once. */
+export const TOO_MANY_DELAYED_ECHOES = `At most ${CONFORMANCE_MAX_DELAYED_ECHOES} delayed echoes wait at once`;
 
 /**
  * The channel the bridge conformance page checks a host's carrying with: `echo` answers its
  * value unchanged after the delay it asks for, without holding up other calls; `report` hands
  * over each row and then the verdict, which the host prints (as TAP) and may end a run with.
- * Nothing is kept, and every wait is bounded. `wait` is the host's timer.
+ * Nothing is kept, every wait is bounded, and so is the number of waits at once. `wait` is the
+ * host's timer.
  */
 export function createConformanceChannel(
   wait: (ms: number) => Promise<void>,
   report: { print?: (line: string) => void; onVerdict?: (verdict: Verdict) => void } = {},
 ): ChannelHandler {
+  let waiting = 0;
   return async (method, args) => {
     if (method === CONFORMANCE_REPORT) {
       const { lines, verdict } = reportedLines(args);
@@ -37,7 +43,16 @@ export function createConformanceChannel(
         `echo takes {value, delayMs}, delayMs an integer from 0 to ${CONFORMANCE_MAX_DELAY_MS}`,
       );
     }
-    if (delayMs > 0) await wait(delayMs);
+    if (delayMs === 0) return value ?? null;
+    if (waiting >= CONFORMANCE_MAX_DELAYED_ECHOES) {
+      throw new ChannelError('FAILED', TOO_MANY_DELAYED_ECHOES);
+    }
+    waiting += 1;
+    try {
+      await wait(delayMs);
+    } finally {
+      waiting -= 1;
+    }
     return value ?? null;
   };
 }

@@ -8,6 +8,7 @@ import {
   createProcessServers,
   type AssetServerChannel,
 } from '../../hostCore/channels/assetServerChannel.js';
+import { HELP_PAGE_CONTENT_SECURITY_POLICY } from '../../hostCore/helpAssets/drawablePolicy.js';
 import { createAssetBundle } from '../assets/assetBundle.js';
 import { createAssetRoute } from '../assets/assetRoute.js';
 import { HttpServer } from '../http/HttpServer.js';
@@ -39,6 +40,8 @@ export function createAssetServerChannel(options: AssetServerChannelOptions): As
         const server = new HttpServer(address, port, {
           headersTimeoutMs: options.headersTimeoutMs,
           checkHost: true,
+          // Drawable answers set a stricter policy of their own.
+          answerHeaders: { 'content-security-policy': HELP_PAGE_CONTENT_SECURITY_POLICY },
         });
         server.addRoute('GET', ANY_PATH, createAssetRoute(bundle));
         return server;

@@ -56,7 +56,8 @@ function containedPath(root: string, key: string): string | undefined {
   if (!key.startsWith(ASSET_KEY_PREFIX)) return undefined;
   const relative = key.slice(ASSET_KEY_PREFIX.length);
   if (/[\\\0]/.test(relative) || path.isAbsolute(relative)) return undefined;
-  if (relative.split('/').includes('..')) return undefined;
+  // An empty segment ("help//ok.txt") names no asset of the bundle, as ".." names none inside it.
+  if (relative.split('/').some((segment) => segment === '..' || segment === '')) return undefined;
   const file = path.resolve(root, relative);
   return isInside(file, root) ? file : undefined;
 }

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BRIDGE_SECRET_HEADER, type BridgeReply } from '../../bridge/messages.js';
 import { answerCall, isMalformed, parseCall } from '../../hostCore/call.js';
 import type { ChannelHandler } from '../../hostCore/channelError.js';
-import { BRIDGE_BODY_BYTES } from '../http/limits.js';
+import { BRIDGE_BODY_BYTES, BRIDGE_CALLS_AT_ONCE } from '../http/limits.js';
 
 export interface BridgeEndpointOptions {
   secret: string;
@@ -17,10 +17,13 @@ export interface BridgeEndpointOptions {
 /**
  * Answers the web side's calls. Only the page this run served may call: the call must carry
  * the run's secret and come from that page's origin, addressed to a loopback host; anything
- * else is refused with 403 before its body is read, so it has no effect.
+ * else is refused with 403 before its body is read, so it has no effect. Calls beyond
+ * BRIDGE_CALLS_AT_ONCE being answered are refused (503) until one is, so that callers who keep
+ * calls waiting on the host cannot hold the page server's connections.
  */
 export function createBridgeEndpoint(options: BridgeEndpointOptions) {
   const secret = Buffer.from(options.secret);
+  let answering = 0;
   return async function handleBridgeCall(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!isAllowed(req, options, secret)) {
       return reply(res, 403, { error: { code: 'FORBIDDEN', message: 'Forbidden' } });
@@ -33,8 +36,18 @@ export function createBridgeEndpoint(options: BridgeEndpointOptions) {
     if (body === null) return reply(res, 413, badRequest('The call is too large'));
     const call = parseCall(body);
     if (isMalformed(call)) return reply(res, 400, call.malformed);
-    const answer = await answerCall(options.channels, call);
-    return reply(res, statusOf(answer), answer);
+    if (answering >= BRIDGE_CALLS_AT_ONCE) {
+      res.setHeader('retry-after', '1');
+      const message = 'The host is answering too many calls; try again';
+      return reply(res, 503, { id: call.id, error: { code: 'UNAVAILABLE', message } });
+    }
+    answering += 1;
+    try {
+      const answer = await answerCall(options.channels, call);
+      reply(res, statusOf(answer), answer);
+    } finally {
+      answering -= 1;
+    }
   };
 }
 

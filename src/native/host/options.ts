@@ -14,6 +14,7 @@ export interface HostOptions {
   uiPort: number;
   assetsDir: string;
   canLaunch: string[];
+  conformance: boolean;
 }
 
 export const DEFAULT_UI_PORT = 7400;
@@ -32,7 +33,7 @@ export class UsageError extends Error {
 }
 
 export const USAGE = `Usage:
-  help-centre [--route TEXT] [--ui-port N] [--assets DIR] [--can-launch SCHEMES]
+  help-centre [--route TEXT] [--ui-port N] [--assets DIR] [--can-launch SCHEMES] [--conformance]
   help-centre check [--assets DIR]
   help-centre verify-server URL [--assets DIR]
   help-centre --version | --help
@@ -42,6 +43,8 @@ export const USAGE = `Usage:
   --assets DIR          the folder that stands for assets/ (default: the package's own)
   --can-launch SCHEMES  comma-separated schemes the URL launcher can open
                         (default ${DEFAULT_CAN_LAUNCH.join(',')})
+  --conformance         serve the bridge conformance page at /conformance/ and answer its
+                        echo channel (for checking a host; off in normal runs)
 
   verify-server checks the help-asset server at URL (e.g. http://127.0.0.1:${DEFAULT_SERVER_PORT});
   with --assets it also expects every page of DIR, byte for byte.`;
@@ -56,6 +59,7 @@ export function parseHostOptions(args: string[], packageAssetsDir: string): Host
         'ui-port': { type: 'string' },
         assets: { type: 'string' },
         'can-launch': { type: 'string' },
+        conformance: { type: 'boolean' },
       },
     }),
   );
@@ -65,6 +69,7 @@ export function parseHostOptions(args: string[], packageAssetsDir: string): Host
     uiPort: parsePort(values['ui-port']),
     assetsDir: assetsFolder(values.assets, packageAssetsDir),
     canLaunch: parseSchemes(values['can-launch']),
+    conformance: values.conformance ?? false,
   };
 }
 

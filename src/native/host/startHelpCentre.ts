@@ -42,6 +42,11 @@ export interface HelpCentreOptions {
   assetsDir?: string;
   /** URL schemes the default can-launch answer accepts. Default: http, https, itms-apps, market. */
   canLaunch?: readonly string[];
+  /**
+   * Serves the bridge conformance page at /conformance/ and answers its echo channel, which
+   * holds calls open on request: for checking a host, never in a normal run. Default: false.
+   */
+  conformance?: boolean;
   /** The built web side. Default: the package's. */
   webDir?: string;
   /** The module asked the host to close it ("exitPage"). */
@@ -106,6 +111,9 @@ export async function startHelpCentreWithRoutes(
 ): Promise<HelpCentre> {
   const uiPort = checkedPort(options.uiPort ?? DEFAULT_UI_PORT);
   const schemes = checkedSchemes(options.canLaunch ?? DEFAULT_CAN_LAUNCH);
+  if (options.conformance !== undefined && typeof options.conformance !== 'boolean') {
+    throw new TypeError(`conformance must be true or false, got ${String(options.conformance)}`);
+  }
   const webDir = options.webDir ?? PACKAGE_WEB_DIR;
   const assetsDir = options.assetsDir ?? PACKAGE_ASSETS_DIR;
   const webFiles = await loadWebFiles(webDir).catch(() => {
@@ -140,9 +148,12 @@ export async function startHelpCentreWithRoutes(
         print: (line, method) => report(method)(line),
       }),
     ],
-    // For the conformance page: it echoes, and its report is printed as TAP.
-    [CONFORMANCE_CHANNEL, createConformanceChannel(wait, { print: report('conformance') })],
   ]);
+  // For the conformance page only: it echoes, and its report is printed as TAP.
+  if (options.conformance) {
+    const print = report('conformance');
+    channels.set(CONFORMANCE_CHANNEL, createConformanceChannel(wait, { print }));
+  }
 
   // Filled in once the port is known; nothing is answered before.
   const hosts: string[] = [];
@@ -155,7 +166,9 @@ export async function startHelpCentreWithRoutes(
   });
   const ui = createUiRoutes({ webFiles, bundle: createAssetBundle(assetsDir), secret, bridge });
   // A package built without the conformance page still runs the module.
-  const conformanceFiles = await loadWebFiles(PACKAGE_CONFORMANCE_DIR).catch(() => new Map());
+  const conformanceFiles = options.conformance
+    ? await loadWebFiles(PACKAGE_CONFORMANCE_DIR).catch(() => new Map())
+    : new Map();
   const conformance = createConformanceRoutes({ files: conformanceFiles, secret, bridge });
   const server = createModulePageServer(UI_ADDRESS, uiPort);
   const handle = options.handle?.bind(options);

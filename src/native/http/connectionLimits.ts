@@ -3,7 +3,8 @@
  * any node:http server. Connections count in their kind's process-wide pool
  * (connectionPool.ts); a newcomer that finds every connection of its kind busy gets a clear 503
  * and is closed, and past a headroom of such refusals, connections are dropped unanswered, so
- * that refusing cannot itself use up descriptors.
+ * that refusing cannot itself use up descriptors. node:http's own cap on connections is left
+ * unset: it would drop newcomers unanswered while connections that sent nothing could give way.
  */
 import type { Server } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -12,7 +13,6 @@ import {
   HEADERS_TIMEOUT_MS,
   KEEP_ALIVE_TIMEOUT_MS,
   PRESSURED_HEADERS_TIMEOUT_MS,
-  REFUSAL_HEADROOM,
   WRITE_TIMEOUT_MS,
 } from './limits.js';
 
@@ -64,7 +64,6 @@ export function applyConnectionLimits(
   const refused = new WeakSet<Duplex>();
   // With no 'timeout' listener, node:http destroys a socket that saw no activity this long.
   server.setTimeout(limits.writeTimeoutMs ?? WRITE_TIMEOUT_MS);
-  server.maxConnections = pool.cap + REFUSAL_HEADROOM;
   server.on('connection', (socket: Duplex) => {
     if (pool.admit(socket)) return;
     refused.add(socket);

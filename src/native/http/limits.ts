@@ -60,6 +60,11 @@ export const SLOW_SYNC_PAUSE_MS = 30_000;
 /** The largest asset the bundle's `load` holds in memory at once (the module page's images). */
 export const MAX_LOAD_BYTES = 16 * 1024 * 1024;
 
+/**
+ * Bridge calls answered at once: a quarter of the page server's connections, so that calls
+ * that wait on the host (or on a host's callbacks) leave the rest to page loads. Beyond: 503.
+ */
+export const BRIDGE_CALLS_AT_ONCE = PAGE_SERVER_MAX_CONNECTIONS / 4;
 /** A bridge call's body; a larger one is refused unread (413). */
 export const BRIDGE_BODY_BYTES = 64 * 1024;
 /** The body of the preview's change of launchable schemes (413 beyond). */

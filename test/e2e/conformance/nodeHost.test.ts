@@ -12,7 +12,7 @@ let host: HostProcess;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  host = await HostProcess.start();
+  host = await HostProcess.start(['--conformance']);
 });
 
 afterAll(async () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createConformanceChannel } from '../../../src/hostCore/channels/conformanceChannel';
+import { CONFORMANCE_MAX_DELAYED_ECHOES } from '../../../src/bridge/conformance';
+import {
+  createConformanceChannel,
+  TOO_MANY_DELAYED_ECHOES,
+} from '../../../src/hostCore/channels/conformanceChannel';
 import { createHostChannel } from '../../../src/hostCore/channels/hostChannel';
 import { createUrlLauncherChannel } from '../../../src/hostCore/channels/urlLauncherChannel';
 import { canLaunchBySchemes } from '../../../src/hostCore/urlSchemes';
@@ -125,5 +129,23 @@ describe('the conformance echo', () => {
     { delayMs: '5' },
   ])('refuses %j', async (args) => {
     await expect(echo('echo', args)).rejects.toMatchObject({ code: 'BAD_REQUEST' });
+  });
+
+  it('holds a bounded number of delayed echoes at once, never holding up an undelayed one', async () => {
+    const timers: Array<() => void> = [];
+    const held = createConformanceChannel(() => new Promise((resolve) => timers.push(resolve)));
+    const delayed = Array.from({ length: CONFORMANCE_MAX_DELAYED_ECHOES }, (_, i) =>
+      held('echo', { value: i, delayMs: 1_000 }),
+    );
+    await expect(held('echo', { value: 'one more', delayMs: 1_000 })).rejects.toMatchObject({
+      code: 'FAILED',
+      message: TOO_MANY_DELAYED_ECHOES,
+    });
+    await expect(held('echo', { value: 'now', delayMs: 0 })).resolves.toBe('now');
+    for (const fire of timers.splice(0)) fire();
+    await expect(Promise.all(delayed)).resolves.toEqual([...delayed.keys()]);
+    const again = held('echo', { value: 'again', delayMs: 10 });
+    for (const fire of timers.splice(0)) fire();
+    await expect(again).resolves.toBe('again');
   });
 });

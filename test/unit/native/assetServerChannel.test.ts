@@ -8,6 +8,8 @@ import {
   type AssetServerChannel,
 } from '../../../src/native/assetServer/assetServerChannel.js';
 import { Logger } from '../../../src/native/log/logRecords.js';
+import { HELP_PAGE_CONTENT_SECURITY_POLICY } from '../../../src/hostCore/helpAssets/drawablePolicy.js';
+import { HELP_ASSET_BUNDLE, HELP_ASSET_TARGETS } from '../helpAssetAnswers.js';
 import { freePort, makeTree, removeTree, request } from './assetServerSupport.js';
 
 let assetsDir: string;
@@ -246,4 +248,30 @@ describe('asset server channel', () => {
     newChannel();
     await expect(channel.handler('stop', {})).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
   });
+});
+
+describe('a help-asset server started through the channel', () => {
+  let port: number;
+  let bundleDir: string;
+  let own: AssetServerChannel;
+  beforeAll(async () => {
+    bundleDir = await makeTree(HELP_ASSET_BUNDLE);
+    own = createAssetServerChannel({ assetsDir: bundleDir, print: () => {} });
+    port = await freePort();
+    await own.handler(ASSET_SERVER_START, { id: 'targets', address: '127.0.0.1', port });
+  });
+  afterAll(async () => {
+    await own.closeAll();
+    await removeTree(bundleDir);
+  });
+
+  it.each(HELP_ASSET_TARGETS)(
+    'answers %s (%s) with %i, as the GTK host does',
+    async (target, method, status) => {
+      const answer = await request(port, target, method);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-security-policy']).toBe(HELP_PAGE_CONTENT_SECURITY_POLICY);
+      expect(answer.headers).not.toHaveProperty('server');
+    },
+  );
 });

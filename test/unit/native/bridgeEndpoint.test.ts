@@ -1,6 +1,7 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BRIDGE_CALLS_AT_ONCE } from '../../../src/native/http/limits';
 import { ChannelError, type ChannelHandler } from '../../../src/hostCore/channelError';
 import { createBridgeEndpoint } from '../../../src/native/bridge/bridgeEndpoint';
 import { createHostChannel } from '../../../src/hostCore/channels/hostChannel';
@@ -8,6 +9,8 @@ import { createUrlLauncherChannel } from '../../../src/hostCore/channels/urlLaun
 import { canLaunchBySchemes } from '../../../src/hostCore/urlSchemes';
 
 const SECRET = 'a'.repeat(48);
+/** Calls of the "waiting" channel wait until released. */
+const waiting: Array<() => void> = [];
 const printed: string[] = [];
 let server: Server;
 let base = '';
@@ -34,6 +37,7 @@ beforeAll(async () => {
         }),
       ],
       ['failing', failing],
+      ['waiting', () => new Promise((resolve) => waiting.push(() => resolve('done')))],
     ]),
   });
   server.on('request', (req, res) => void endpoint(req, res));
@@ -108,6 +112,17 @@ describe('the bridge endpoint', () => {
     expect(answer.status).toBe(status);
     expect(answer.reply.error?.code).toBe(code);
     expect(answer.reply.error?.message.length).toBeGreaterThan(0);
+  });
+
+  it('answers a limited number of calls at once, refusing more until one is answered', async () => {
+    const held = Array.from({ length: BRIDGE_CALLS_AT_ONCE }, () => call(json('waiting', 'x')));
+    await expect.poll(() => waiting.length).toBe(BRIDGE_CALLS_AT_ONCE);
+    const refused = await call(json('waiting', 'x'));
+    expect(refused.status).toBe(503);
+    expect(refused.reply).toMatchObject({ id: lastId, error: { code: 'UNAVAILABLE' } });
+    for (const release of waiting.splice(0)) release();
+    expect((await Promise.all(held)).every((answer) => answer.status === 200)).toBe(true);
+    expect((await call(json('com.korvell.pintra.commonAction', 'exitPage'))).status).toBe(200);
   });
 
   it.each([

@@ -84,10 +84,8 @@ describe('drawable answers', () => {
   });
   afterAll(() => assetServer.close());
 
-  it('forbid scripts on the help-asset server, and only there under drawable/', async () => {
+  it('forbid scripts on the help-asset server, the strictest policy under drawable/', async () => {
     const svg = await request(assetServer.address(), '/drawable/evil.svg');
     expect(svg.headers['content-security-policy']).toMatch(/script-src 'none'.*sandbox/);
-    const page = await request(assetServer.address(), '/help/page.html');
-    expect(page.headers['content-security-policy']).toBeUndefined();
   });
 });

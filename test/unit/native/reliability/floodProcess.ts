@@ -20,6 +20,7 @@ function idle(): void {
 async function echoes(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   const body = JSON.stringify({
+    id: 1,
     channel: 'help-centre/conformance',
     method: 'echo',
     arguments: { value: 'v'.repeat(60_000), delayMs: 10_000 },

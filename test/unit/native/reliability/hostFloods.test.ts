@@ -16,6 +16,7 @@ import {
   startHostProcess,
   type HostProcess,
 } from './hostProcess.js';
+import { startFlood } from './flood.js';
 
 const MIB = 2 ** 20;
 const BIG = Buffer.alloc(8 * MIB, 7);
@@ -78,6 +79,19 @@ function get(port: number, path: string, headers: Record<string, string> = {}) {
       length: (await response.arrayBuffer()).byteLength,
     }))
     .catch(() => ({ status: 0, length: 0 }));
+}
+
+/** Loads the help page every 50 ms until `until`; how many of how many were answered. */
+async function helpLoadsUntil(port: number, until: number) {
+  let answered = 0;
+  let tried = 0;
+  while (Date.now() < until) {
+    tried += 1;
+    const response = await request(port, '/help/page.html').catch(() => undefined);
+    if (response?.status === 200 && response.body.equals(HELP_PAGE)) answered += 1;
+    await sleep(50);
+  }
+  return { answered, tried };
 }
 
 const events = (port: number) => `GET /preview/events HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`;
@@ -200,16 +214,60 @@ describe('a Node host under floods', () => {
       };
       for (let i = 0; i < 128; i++) dribble();
       await sleep(500);
-      let answered = 0;
+      const { answered, tried } = await helpLoadsUntil(assetPort, until);
+      console.log(`dribblers: ${answered} of ${tried} help page loads answered`);
+      expect(answered / tried).toBeGreaterThanOrEqual(0.9);
+    },
+    HOST_START_TIMEOUT_MS + 30_000,
+  );
+
+  it(
+    'answers at least 90 % of help page loads beside 600 idle sockets that reconnect 10 ms after each close',
+    async () => {
+      host = await startHostProcess(ASSETS);
+      const assetPort = await host.startAssetServer();
+      const flood = startFlood('idle', assetPort, 600, 8_000);
+      await sleep(1_000);
+      const until = Date.now() + 6_000;
+      const { answered, tried } = await helpLoadsUntil(assetPort, until);
+      await flood;
+      console.log(
+        `600 idle reconnecting sockets: ${answered} of ${tried} help page loads answered`,
+      );
+      expect(answered / tried).toBeGreaterThanOrEqual(0.9);
+    },
+    HOST_START_TIMEOUT_MS + 30_000,
+  );
+
+  it(
+    'answers page loads and bridge calls while 70 callers hold echoes open, re-sending each as it ends',
+    async () => {
+      host = await startHostProcess(ASSETS, { conformance: true });
+      const flood = startFlood('echo', host.port, 70, 8_000, host.secret);
+      await sleep(1_000);
+      const until = Date.now() + 6_000;
+      let pages = 0;
+      let calls = 0;
       let tried = 0;
       while (Date.now() < until) {
         tried += 1;
-        const response = await request(assetPort, '/help/page.html').catch(() => undefined);
-        if (response?.status === 200 && response.body.equals(HELP_PAGE)) answered += 1;
+        if ((await get(host.port, '/')).status === 200) pages += 1;
+        // A kept-alive connection closed before any answer is tried again, as a browser does.
+        const canLaunch = () =>
+          host!
+            .call('help-centre/url-launcher', 'canLaunch', { url: 'https://a.example/' })
+            .catch(() => ({ status: 0, body: '' }));
+        let call = await canLaunch();
+        if (call.status === 0) call = await canLaunch();
+        if (call.status === 200) calls += 1;
         await sleep(50);
       }
-      console.log(`dribblers: ${answered} of ${tried} help page loads answered`);
-      expect(answered / tried).toBeGreaterThanOrEqual(0.9);
+      await flood;
+      console.log(
+        `70 held echoes: ${pages} of ${tried} page loads, ${calls} of ${tried} bridge calls answered`,
+      );
+      expect(pages / tried).toBeGreaterThanOrEqual(0.9);
+      expect(calls / tried).toBeGreaterThanOrEqual(0.9);
     },
     HOST_START_TIMEOUT_MS + 30_000,
   );

@@ -38,6 +38,7 @@ export interface HostProcess {
 
 export async function startHostProcess(
   assets: Record<string, string | Buffer>,
+  options: { conformance?: boolean } = {},
 ): Promise<HostProcess> {
   const files: Record<string, string | Buffer> = {
     'web/index.html': MODULE_PAGE,
@@ -46,7 +47,8 @@ export async function startHostProcess(
   };
   for (const [name, body] of Object.entries(assets)) files[`assets/${name}`] = body;
   const root = await makeTree(files);
-  const child = spawn(process.execPath, ['--import', 'tsx', HOST_SCRIPT, root], {
+  const flags = options.conformance ? ['--conformance'] : [];
+  const child = spawn(process.execPath, ['--import', 'tsx', HOST_SCRIPT, root, ...flags], {
     cwd: REPO_ROOT,
     stdio: ['pipe', 'pipe', 'inherit'],
   });

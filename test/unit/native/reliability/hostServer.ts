@@ -4,7 +4,8 @@
  * and descriptors can be read apart from the test's own. Its web side and preview are the small
  * files of the folder named by the first argument (web/, preview/, assets/). Prints
  * {"port": N} as its first line, then every line the host prints; ends when its standard input
- * closes (so it cannot outlive the test) or on SIGTERM.
+ * closes (so it cannot outlive the test) or on SIGTERM. A second argument, --conformance, starts
+ * it as that flag starts the command.
  */
 import path from 'node:path';
 import { startWithPreview } from '../../../../src/native/preview/startWithPreview.js';
@@ -17,6 +18,7 @@ const { centre } = await startWithPreview({
   webDir: path.join(root, 'web'),
   previewDir: path.join(root, 'preview'),
   assetsDir: path.join(root, 'assets'),
+  conformance: process.argv[3] === '--conformance',
   onLog: (line) => void process.stdout.write(line + '\n'),
 });
 
