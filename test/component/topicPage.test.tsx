@@ -125,6 +125,42 @@ describe('opening a topic', () => {
   });
 
   it.each([
+    ['http://127.0.0.1:2304/', 2304, true],
+    ['http://localhost:2305/pages/', 2305, true],
+    ['http://localhost/', 80, false],
+  ])(
+    'checks a loopback base %s as a start on its port (%i) would, showing it only if no other program holds it',
+    async (helpBaseUrl, port, taken) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { bridge } = renderModule(JSON.stringify({ ...FLAGS, helpBaseUrl }), {
+        answer: (_c, method) => {
+          if (method !== 'start' || !taken) return null;
+          throw Object.assign(new Error(`Port ${port} on 127.0.0.1 is taken by another program`), {
+            code: 'PORT_TAKEN',
+          });
+        },
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Playback' }));
+      await vi.waitFor(() =>
+        expect(bridge.calls.find((call) => call.method === 'start')?.arguments).toMatchObject({
+          address: '127.0.0.1',
+          port,
+        }),
+      );
+      if (taken) {
+        await screen.findByText(accessibilityLabels.en.page_unavailable);
+        expect(frame()).toBeNull();
+      } else {
+        await vi.waitFor(() =>
+          expect(frame()?.getAttribute('src')).toBe(
+            `${helpBaseUrl}help/html-en/help_Playback.html`,
+          ),
+        );
+      }
+    },
+  );
+
+  it.each([
     [2.5, /"port" must be an integer/],
     [0, /"port" 0 is outside 1–65535/],
     [65536, /"port" 65536 is outside 1–65535/],

@@ -17,9 +17,14 @@ const TYPES: Record<string, string> = {
 
 let browser: Browser;
 let host: HostProcess;
-/** A host's own page server, standing for a custom scheme or an asset loader: pages under /base/. */
+/**
+ * A host's own page server, standing for a custom scheme, an asset loader or a server elsewhere:
+ * pages under /base/. The browser reaches it as help.example, so that it is not on loopback,
+ * where it would be another program's server.
+ */
 let pages: Server;
-let base = '';
+let loopbackBase = '';
+const base = 'http://help.example/base/';
 const asked: string[] = [];
 
 beforeAll(async () => {
@@ -39,7 +44,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => pages.listen(0, '127.0.0.1', resolve));
   const address = pages.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/base/`;
+  loopbackBase = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/base/`;
 });
 
 afterAll(async () => {
@@ -58,6 +63,10 @@ describe('helpBaseUrl', () => {
     const port = await freePort();
     const route = JSON.stringify({ ...FLAGS, isEasyView: easy, port, helpBaseUrl: base });
     const { page: tab, context } = await openPage(browser);
+    await context.route(`${base}**`, async (request) => {
+      const url = request.request().url().replace(base, loopbackBase);
+      await request.fulfill({ response: await request.fetch({ url }) });
+    });
     await tab.goto(host.urlWithRoute(route));
     await tab.locator('.topic-list .topic-row').nth(4).click();
     const frame = tab.locator('.topic-page iframe');
@@ -73,8 +82,22 @@ describe('helpBaseUrl', () => {
     await context.close();
   });
 
+  it('shows no page from a loopback base that another program serves, and says so', async () => {
+    const { page, context, console } = await openPage(browser);
+    const before = asked.length;
+    await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, helpBaseUrl: loopbackBase })));
+    await page.locator('.topic-list .topic-row').nth(4).click();
+    await page.locator('.topic-page [role="status"]').waitFor();
+    expect(await page.locator('.topic-page iframe').count()).toBe(0);
+    expect(console.some((text) => text.includes('taken by another program'))).toBe(true);
+    expect(asked.slice(before)).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['a javascript: URL', 'javascript:alert(1)//'],
+    ['a file: URL', 'file:///android_asset/'],
+    ['an about: URL', 'about:blank/'],
     ['a data: URL', 'data:text/html,<h1>x</h1>/'],
     ['a blob: URL', 'blob:http://127.0.0.1/x/'],
     ['a relative one', 'pages/'],

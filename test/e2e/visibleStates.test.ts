@@ -113,7 +113,9 @@ describe('a web view that cannot load', () => {
     'shows the error state when %s, on this device, and Try again loads it once it answers',
     async (_case, error, message) => {
       // Help pages from a loopback base: a page on this device, which the module may ask again.
-      const helpBase = `http://127.0.0.1:${port + 1}/`;
+      // The base's port is free: the module starts on a loopback base's port, and another
+      // program's server there would be refused as such.
+      const helpBase = `http://127.0.0.1:${await freePort()}/`;
       const { page, context } = await openModule({ config: { helpBaseUrl: helpBase } });
       let answering = false;
       await context.route(`${helpBase}**`, (route) =>

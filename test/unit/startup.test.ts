@@ -109,8 +109,8 @@ describe('parseConfiguration', () => {
   it.each([
     ['https://help.example/app/', 'https://help.example/app/'],
     ['help-centre://pages/', 'help-centre://pages/'],
-    ['file:///android_asset/', 'file:///android_asset/'],
     ['http://127.0.0.1:9000/a b/', 'http://127.0.0.1:9000/a%20b/'],
+    ['capacitor://localhost/help/', 'capacitor://localhost/help/'],
   ])('takes helpBaseUrl %s', (value, base) => {
     const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, helpBaseUrl: value }));
     expect(config.helpBaseUrl).toBe(base);
@@ -123,6 +123,13 @@ describe('parseConfiguration', () => {
     'java\tscript:x/',
     'data:text/html,x/',
     'blob:https://help.example/x/',
+    // Schemes that serve no help pages, or reach the device's files.
+    'file:///android_asset/',
+    'about:blank/',
+    'mailto:help@example.com/',
+    'vbscript:msgbox(1)/',
+    'tel:123/',
+    'ws://127.0.0.1:9000/',
     'https://help.example/app',
     'pages/',
     '/pages/',
@@ -133,7 +140,9 @@ describe('parseConfiguration', () => {
     const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, helpBaseUrl: value }));
     expect(config.helpBaseUrl).toBeNull();
     expect(config.problems).toHaveLength(1);
-    expect(config.problems[0]).toMatch(/^"helpBaseUrl" must be an absolute URL ending in "\/"/);
+    expect(config.problems[0]).toMatch(
+      /^"helpBaseUrl" must be an absolute URL ending in "\/", of http:, https: or a scheme the host registers/,
+    );
   });
 
   it('takes a null helpBaseUrl as absent', () => {

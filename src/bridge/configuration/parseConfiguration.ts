@@ -85,10 +85,36 @@ function readPort(info: Record<string, JsonValue>, route: string): Configuration
   return port;
 }
 
-/** Schemes whose addresses are no place to load pages from: they would run or make content. */
-const REFUSED_SCHEMES = ['javascript:', 'data:', 'blob:'];
+/**
+ * The help base rule: help pages come from a page server, so a base is http: or https:, or a
+ * scheme of the host's own that it registers with its web view (such as help-centre:). Every
+ * scheme the web platform or the system already gives a meaning is refused: those run script
+ * or make content (javascript:, vbscript:, data:, blob:), or name no page server at all (file:
+ * reaches the device's files, about:, mailto:, tel: and the like open something else).
+ */
+export const PLATFORM_SCHEMES: readonly string[] = [
+  'about:',
+  'blob:',
+  'content:',
+  'data:',
+  'file:',
+  'filesystem:',
+  'ftp:',
+  'intent:',
+  'javascript:',
+  'mailto:',
+  'sms:',
+  'tel:',
+  'vbscript:',
+  'view-source:',
+  'ws:',
+  'wss:',
+];
 
-/** An absolute URL that ends in "/", of any scheme but javascript:, data: and blob:. */
+export const HELP_BASE_URL_RULE =
+  'an absolute URL ending in "/", of http:, https: or a scheme the host registers';
+
+/** Whether a help base follows the rule above. */
 export function isHelpBaseUrl(value: string): boolean {
   if (!value.endsWith('/')) return false;
   let url: URL;
@@ -97,7 +123,15 @@ export function isHelpBaseUrl(value: string): boolean {
   } catch {
     return false;
   }
-  return !REFUSED_SCHEMES.includes(url.protocol) && url.href.endsWith('/');
+  return !PLATFORM_SCHEMES.includes(url.protocol) && url.href.endsWith('/');
+}
+
+/** The loopback port of an http: help base, which a host's help-asset server may hold. */
+export function loopbackHelpPort(base: string): number | null {
+  const url = new URL(base);
+  if (url.protocol !== 'http:') return null;
+  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') return null;
+  return url.port === '' ? 80 : Number(url.port);
 }
 
 function readHelpBaseUrl(info: Record<string, JsonValue>, problems: string[]): string | null {
@@ -105,7 +139,7 @@ function readHelpBaseUrl(info: Record<string, JsonValue>, problems: string[]): s
   if (value === undefined || value === null) return null;
   if (typeof value === 'string' && isHelpBaseUrl(value)) return new URL(value).href;
   problems.push(
-    `"helpBaseUrl" must be an absolute URL ending in "/", not javascript:, data: or blob:, ` +
+    `"helpBaseUrl" must be ${HELP_BASE_URL_RULE}, ` +
       `got ${describeValue(value)}; the help pages come from the help-asset server`,
   );
   return null;

@@ -8,13 +8,16 @@ import { useLabels } from '../i18n/strings';
 import { useNavigator } from '../navigation/Navigator';
 import { SERVER_ADDRESS, startAssetServer } from '../platform/assetServer';
 import { BridgeCallError } from '../platform/bridgeClient';
+import { loopbackHelpPort } from '../../bridge/configuration/parseConfiguration';
 
 /** Where the page stands: waiting for its server's start, shown, or not to be shown. */
 type PageState = 'starting' | 'shown' | 'unavailable';
 
 /**
  * One topic's help page, scripts off: from `helpBaseUrl` when the host gives one, else from
- * the loopback help-asset server, started anew for this opening. The title and page path are
+ * the loopback help-asset server, started anew for this opening. A loopback http base is
+ * started on as well: whatever else listens on that port is another program's, and is never
+ * shown as help. The title and page path are
  * those of the tap that opened it, so a change of language changes neither. A `section` opens
  * the page at that section's anchor.
  */
@@ -24,7 +27,8 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
   const labels = useLabels();
   // The list opens no topic from the asset server without a usable port.
   const portNumber = 'value' in port ? port.value : 0;
-  const [state, setState] = useState<PageState>(helpBaseUrl ? 'shown' : 'starting');
+  const startPort = helpBaseUrl === null ? portNumber : loopbackHelpPort(helpBaseUrl);
+  const [state, setState] = useState<PageState>(startPort === null ? 'shown' : 'starting');
 
   // Every opening waits for its own start: a server the system closed binds again on it. A
   // start that fails because this page's own server holds the port is harmless (that server
@@ -32,9 +36,9 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
   // is asked for once the slide's first frame is out: its answer could not be read any sooner,
   // the main thread being busy with that frame, and the tap's own task is shorter without it.
   useEffect(() => {
-    if (helpBaseUrl) return;
+    if (startPort === null) return;
     let open = true;
-    startAssetServer(portNumber).then(
+    startAssetServer(startPort).then(
       () => open && setState('shown'),
       (error: unknown) => {
         if (!open) return;
@@ -46,7 +50,7 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
     return () => {
       open = false;
     };
-  }, [helpBaseUrl, portNumber]);
+  }, [startPort]);
 
   const root = `${helpRootOf(flags.isEasyView)}/`;
   const base = helpBaseUrl ?? `http://${SERVER_ADDRESS}:${portNumber}/`;
