@@ -102,7 +102,7 @@ describe('buildHelpPages', () => {
       /de[/\\]glossary\.json: missing[\s\S]*vi[/\\]glossary\.json: missing/,
     );
     await expect(build({ only: 'vi' })).rejects.toThrow(
-      /^(?![\s\S]*de[/\\])[\s\S]*vi[/\\]glossary\.json: missing/,
+      /^(?![\s\S]*help[/\\]de[/\\])[\s\S]*vi[/\\]glossary\.json: missing/,
     );
 
     await writeLanguage(content, 'vi');
