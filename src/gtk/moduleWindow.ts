@@ -7,6 +7,7 @@ import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import { parseFlags } from '../bridge/configuration/decodeConfiguration.js';
 import { SCREEN_SIZES } from '../bridge/screenSizes.js';
+import { openInWebViewScript } from '../hostCore/newWindow.js';
 
 export interface ModuleWindow {
   window: Gtk.ApplicationWindow;
@@ -26,10 +27,17 @@ export function createModuleWindow(options: {
     network_session: options.networkSession,
     is_controlled_by_automation: options.automation,
   });
-  // The module opens no windows: its web views are frames inside its own page.
-  webView.connect('decide-policy', (_view, decision, type) => {
+  // The module opens no windows: a link the feedback page opens in one loads in the web view
+  // on screen instead, through the module, as the feedback page's other links do.
+  webView.connect('decide-policy', (view, decision, type) => {
     if (type !== WebKit.PolicyDecisionType.NEW_WINDOW_ACTION) return false;
+    const uri = (decision as WebKit.NavigationPolicyDecision)
+      .get_navigation_action()
+      .get_request()
+      .get_uri();
     decision.ignore();
+    const script = openInWebViewScript(uri);
+    if (script !== null) view.evaluate_javascript(script, -1, null, null, null, null);
     return true;
   });
   const { width, height } =

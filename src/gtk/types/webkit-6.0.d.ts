@@ -143,11 +143,32 @@ declare module 'gi://WebKit?version=6.0' {
       ignore(): void;
     }
 
+    /** The decision handed over for a navigation or a new-window action. */
+    class NavigationPolicyDecision extends PolicyDecision {
+      get_navigation_action(): NavigationAction;
+    }
+
+    class NavigationAction {
+      get_request(): URIRequest;
+    }
+
+    class URIRequest extends GObject.Object {
+      get_uri(): string;
+    }
+
     class WebView extends Gtk.Widget {
       constructor(properties?: Record<string, unknown>);
       get_user_content_manager(): UserContentManager;
       get_uri(): string | null;
       load_uri(uri: string): void;
+      evaluate_javascript(
+        script: string,
+        length: number,
+        worldName: string | null,
+        sourceUri: string | null,
+        cancellable: Gio.Cancellable | null,
+        callback: ((source: WebView | null, result: Gio.AsyncResult) => void) | null,
+      ): void;
       connect<K extends keyof WebView.SignalSignatures>(
         signal: K,
         callback: GObject.SignalCallback<this, WebView.SignalSignatures[K]>,
