@@ -21,6 +21,7 @@ const BOTH_ENGINES = [
   'largeText',
   'axe',
   'links',
+  'theme',
 ].map((name) => `test/e2e/${name}.test.ts`);
 const WEBKIT_ONLY = [
   'test/e2e/gtkHost.test.ts',

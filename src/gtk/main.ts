@@ -8,6 +8,7 @@ import GLib from 'gi://GLib?version=2.0';
 import Gtk from 'gi://Gtk?version=4.0';
 import WebKit from 'gi://WebKit?version=6.0';
 import System from 'system';
+import { applyAppearance } from './appearance.js';
 import { createAssetServerChannel } from './assetServer/assetServerChannel.js';
 import { realFolder } from './assetServer/assetFile.js';
 import { bridgeChannels } from './bridge/channels.js';
@@ -78,6 +79,8 @@ function main(args: string[]): number {
   // With --conformance the run ends with the page's verdict: 0 for pass, 1 for anything else.
   let verdictStatus = 0;
   application.connect('activate', () => {
+    // GTK's settings exist once the application has a display.
+    applyAppearance(options.route);
     const shown = createModuleWindow({
       application,
       context,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import { ScreenAnnouncer } from './components/ScreenAnnouncer';
 import { SnackbarProvider } from './components/Snackbar';
 import { ConfigContext } from './config';
@@ -56,6 +56,13 @@ export function App(props: { route: string }) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+
+  // Before the first paint, so that a light look never starts dark.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    if (config.theme === 'system') root.dataset.theme = 'system';
+    else delete root.dataset.theme;
+  }, [config]);
 
   return (
     <ConfigContext.Provider value={config}>

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -228,6 +228,30 @@ describe('the GTK host as the second carrier of the socket-free and taken-port c
       expect(driver.lines).toContain('TAP version 14');
     } finally {
       await session.delete();
+    }
+  });
+
+  it('shows its web view dark for the dark look, and as the desktop is for "system"', async () => {
+    const desktop = execFileSync(
+      'gsettings',
+      ['get', 'org.gnome.desktop.interface', 'color-scheme'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    const prefersDark = "return matchMedia('(prefers-color-scheme: dark)').matches";
+    for (const [theme, dark] of [
+      [undefined, true],
+      ['dark', true],
+      ['system', desktop.includes('prefer-dark')],
+    ] as const) {
+      const session = await startGtkHost(driver, ['--route', JSON.stringify({ ...FLAGS, theme })]);
+      try {
+        await waitFor(session, "return document.querySelector('.topic-list .topic-row')");
+        expect(await session.execute(prefersDark), `theme ${theme}`).toBe(dark);
+      } finally {
+        await session.delete();
+      }
     }
   });
 

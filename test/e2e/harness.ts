@@ -103,12 +103,13 @@ export class HostProcess {
 /** A page whose device languages are `languages`, collecting its console lines. */
 export async function openPage(
   browser: Browser,
-  options: { languages?: string[]; userAgent?: string } = {},
+  options: { languages?: string[]; userAgent?: string; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<{ context: BrowserContext; page: Page; console: string[] }> {
   const languages = options.languages ?? ['en-US', 'en'];
   const context = await browser.newContext({
     locale: languages[0],
     userAgent: options.userAgent,
+    colorScheme: options.colorScheme ?? 'light',
     viewport: { width: 390, height: 844 },
   });
   await context.addInitScript((langs: string[]) => {

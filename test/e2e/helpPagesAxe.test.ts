@@ -27,36 +27,44 @@ afterAll(async () => {
 });
 
 describe('the help pages in a browser', () => {
-  it('give axe-core no violation on any page of either edition', { timeout: 300_000 }, async () => {
-    const pages = HELP_ROOTS.flatMap((root) => allHelpPagePaths().map((p) => `${root}/${p}`));
-    expect(pages).toHaveLength(288);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const found: string[] = [];
-    const queue = [...pages];
-    await Promise.all(
-      Array.from({ length: TABS }, async () => {
-        const tab = await context.newPage();
-        for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
-          const response = await tab.goto(served.origin + page);
-          expect(response?.status(), page).toBe(200);
-          await tab.addScriptTag({ content: axeSource });
-          const { violations, passes } = await tab.evaluate(async () => {
-            const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-            const results = await axe.run(document, { resultTypes: ['violations'] });
-            return {
-              passes: results.passes.length,
-              violations: results.violations.map(
-                (v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')}): ${v.help}`,
-              ),
-            };
-          });
-          // A run that checked nothing would pass every page.
-          expect(passes, page).toBeGreaterThan(0);
-          found.push(...violations.map((v) => `${page}: ${v}`));
-        }
-      }),
-    );
-    await context.close();
-    expect(found).toEqual([]);
-  });
+  it.each(['dark', 'light'] as const)(
+    'give axe-core no violation on any page of either edition, in a %s appearance',
+    { timeout: 300_000 },
+    async (colorScheme) => {
+      const pages = HELP_ROOTS.flatMap((root) => allHelpPagePaths().map((p) => `${root}/${p}`));
+      expect(pages).toHaveLength(288);
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        colorScheme,
+      });
+      const found: string[] = [];
+      const queue = [...pages];
+      await Promise.all(
+        Array.from({ length: TABS }, async () => {
+          const tab = await context.newPage();
+          for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
+            const response = await tab.goto(served.origin + page);
+            expect(response?.status(), page).toBe(200);
+            await tab.addScriptTag({ content: axeSource });
+            const { violations, passes } = await tab.evaluate(async () => {
+              const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+              const results = await axe.run(document, { resultTypes: ['violations'] });
+              return {
+                passes: results.passes.length,
+                violations: results.violations.map(
+                  (v) =>
+                    `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')}): ${v.help}`,
+                ),
+              };
+            });
+            // A run that checked nothing would pass every page.
+            expect(passes, page).toBeGreaterThan(0);
+            found.push(...violations.map((v) => `${page}: ${v}`));
+          }
+        }),
+      );
+      await context.close();
+      expect(found).toEqual([]);
+    },
+  );
 });

@@ -22,6 +22,7 @@ describe('parseConfiguration', () => {
       search: false,
       events: false,
       open: null,
+      theme: 'dark',
       problems: [],
     });
   });
@@ -48,6 +49,7 @@ describe('parseConfiguration', () => {
       search: false,
       events: false,
       open: null,
+      theme: 'dark',
       problems: [],
     });
   });
@@ -212,6 +214,10 @@ describe('parseConfiguration', () => {
     ['a null section', { open: { topic: 'FAQ', section: null } }, { open: { topic: 'FAQ' } }],
     ['the feedback page', { open: { topic: 'feedback' } }, { open: { topic: 'feedback' } }],
     ['a null open', { open: null }, { open: null }],
+    ['no theme', {}, { theme: 'dark' }],
+    ['the system theme', { theme: 'system' }, { theme: 'system' }],
+    ['the dark theme', { theme: 'dark' }, { theme: 'dark' }],
+    ['a null theme', { theme: null }, { theme: 'dark' }],
   ])('reads the opt-in keys: %s', (_name, given, expected) => {
     const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, ...given }));
     expect(config).toMatchObject(expected);
@@ -254,9 +260,24 @@ describe('parseConfiguration', () => {
       { open: { topic: 'Playback', section: 2 } },
       '"open" must name its "section" as a string, or none, got {"topic":"Playback","section":2}; showing the topic list',
     ],
+    [
+      'a theme in capitals',
+      { theme: 'System' },
+      '"theme" must be "system" or "dark", got "System"; using "dark"',
+    ],
+    [
+      'light as a theme',
+      { theme: 'light' },
+      '"theme" must be "system" or "dark", got "light"; using "dark"',
+    ],
+    [
+      'a theme as a flag',
+      { theme: true },
+      '"theme" must be "system" or "dark", got true; using "dark"',
+    ],
   ])('ignores an opt-in key of the wrong type with one line: %s', (_name, given, line) => {
     const config = parseConfiguration(JSON.stringify({ ...ALL_DEFAULTS, ...given }));
-    expect(config).toMatchObject({ search: false, events: false, open: null });
+    expect(config).toMatchObject({ search: false, events: false, open: null, theme: 'dark' });
     expect(config.problems).toEqual([line]);
   });
 

@@ -50,6 +50,8 @@ export const OTHER_KEYS = [
   { key: 'open', kind: 'link' },
   // The bridge protocol's version the host speaks; the module says so when it is another.
   { key: 'protocolVersion', kind: 'integer' },
+  // "system": the look follows the web view's light or dark appearance; absent or "dark": dark.
+  { key: 'theme', kind: 'string' },
 ] as const satisfies readonly { key: string; kind: 'string' | 'integer' | 'boolean' | 'link' }[];
 
 export type OtherKey = (typeof OTHER_KEYS)[number]['key'];

@@ -1,6 +1,6 @@
 /**
- * The configuration keys a host sets only to ask for more: search, events and a link into a
- * topic. Without them the module is exactly what it is without a configuration; a value of
+ * The configuration keys a host sets only to ask for more: search, events, a link into a
+ * topic and a look that follows the host app's. Without them the module is exactly what it is without a configuration; a value of
  * the wrong type is ignored with one console line, as the other keys' are.
  */
 import { describeValue } from './decodeConfiguration.js';
@@ -19,16 +19,31 @@ export interface OptIns {
   readonly events: boolean;
   /** What the module opens over the list at start, as given; it is checked when used. */
   readonly open: LinkTarget | null;
+  /** "system": light or dark as the web view's appearance is; "dark": the module's own dark. */
+  readonly theme: Theme;
 }
 
-export const NO_OPT_INS: OptIns = { search: false, events: false, open: null };
+export const THEMES = ['dark', 'system'] as const;
+export type Theme = (typeof THEMES)[number];
+
+export const NO_OPT_INS: OptIns = { search: false, events: false, open: null, theme: 'dark' };
 
 export function readOptIns(info: Record<string, JsonValue>, problems: string[]): OptIns {
   return {
     search: readSwitch(info, 'search', problems),
     events: readSwitch(info, 'events', problems),
     open: readOpen(info, problems),
+    theme: readTheme(info, problems),
   };
+}
+
+export function readTheme(info: Record<string, JsonValue>, problems: string[]): Theme {
+  const value = info['theme'];
+  if (value === undefined || value === null) return 'dark';
+  const theme = THEMES.find((name) => name === value);
+  if (theme) return theme;
+  problems.push(`"theme" must be "system" or "dark", got ${describeValue(value)}; using "dark"`);
+  return 'dark';
 }
 
 function readSwitch(

@@ -30,6 +30,7 @@ const FIRST_VALUES: Record<OtherKey, unknown> = {
   events: true,
   open: { topic: 'Playback' },
   protocolVersion: PROTOCOL_VERSION,
+  theme: 'system',
 };
 
 /** A value as the form's text boxes show it: strings as they are, anything else as JSON. */

@@ -62,6 +62,9 @@ export async function launchChromium(): Promise<TestEngine> {
             }, languages);
           },
           consoleLines: async () => [...console],
+          async emulateColorScheme(p, scheme) {
+            await playwright(p).emulateMedia({ colorScheme: scheme });
+          },
           async emulateReducedMotion(p, reduce) {
             await playwright(p).emulateMedia({
               reducedMotion: reduce ? 'reduce' : 'no-preference',

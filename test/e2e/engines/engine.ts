@@ -32,8 +32,8 @@ export interface TestLocator {
   evaluate<R, A = undefined>(fn: (element: any, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
 }
 
-/** An element inside an iframe: read or pressed. */
-export type FrameTarget = Pick<TestLocator, 'textContent' | 'click'>;
+/** An element inside an iframe: read, pressed, or looked at in its frame. */
+export type FrameTarget = Pick<TestLocator, 'textContent' | 'click' | 'evaluate'>;
 
 export interface TestPage {
   goto(url: string): Promise<unknown>;
@@ -63,6 +63,8 @@ export interface TestContext {
   frameUrls(page: TestPage): Promise<string[]>;
   /** Changes the device languages of the shown page, as the OS would. */
   changeLanguages(page: TestPage, languages: string[]): Promise<void>;
+  /** Switches the device between light and dark while the page runs (Chromium only). */
+  emulateColorScheme?(page: TestPage, scheme: 'light' | 'dark'): Promise<void>;
   /** Asks for reduced motion, where the engine can say so (Chromium only). */
   emulateReducedMotion?(page: TestPage, reduce: boolean): Promise<void>;
   /** The module page's console lines since it loaded, each `TYPE: text` (`warning: …`). */
@@ -76,6 +78,8 @@ export interface OpenPageOptions {
   feedbackPage?: string;
   /** Text at 200 %, as a user's text-size setting gives it. */
   largeText?: boolean;
+  /** The device's light or dark appearance (light unless asked). */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface OpenedPage {

@@ -24,8 +24,12 @@ interface PooledSession {
   driver: WebKitDriver;
   session: WebDriverSession;
   largeText: boolean;
+  dark: boolean;
   userAgent: string;
 }
+
+/** What a session is started with and cannot change later. */
+type SessionKind = Pick<PooledSession, 'largeText' | 'dark'>;
 
 export async function launchWebKit(): Promise<TestEngine> {
   const proxy = await SessionProxy.start();
@@ -35,18 +39,19 @@ export async function launchWebKit(): Promise<TestEngine> {
   let running = 0;
 
   /** A browser that hangs on its start is let go, and one more is started. */
-  async function newSession(largeText: boolean, tries = 2): Promise<PooledSession> {
+  async function newSession(kind: SessionKind, tries = 2): Promise<PooledSession> {
     try {
-      return await startSession(largeText);
+      return await startSession(kind);
     } catch (error) {
       if (tries <= 1) throw error;
-      return newSession(largeText, tries - 1);
+      return newSession(kind, tries - 1);
     }
   }
 
-  async function startSession(largeText: boolean): Promise<PooledSession> {
+  async function startSession({ largeText, dark }: SessionKind): Promise<PooledSession> {
     const driver = await WebKitDriver.start();
     const args = ['--automation'];
+    if (dark) args.push('--dark-mode');
     if (largeText) {
       writeFileSync(
         LARGE_TEXT_CONFIG,
@@ -72,12 +77,12 @@ export async function launchWebKit(): Promise<TestEngine> {
       await driver.stop();
       throw error;
     }
-    const pooled = { driver, session, largeText, userAgent };
+    const pooled = { driver, session, largeText, dark, userAgent };
     all.push(pooled);
     return pooled;
   }
 
-  async function take(largeText: boolean): Promise<PooledSession> {
+  async function take(kind: SessionKind): Promise<PooledSession> {
     // A test that failed before closing its page keeps its session: wait a while, not forever.
     const deadline = Date.now() + 20_000;
     while (running >= MAX_SESSIONS && Date.now() < deadline) {
@@ -90,10 +95,12 @@ export async function launchWebKit(): Promise<TestEngine> {
       });
     }
     running++;
-    const at = idle.findIndex((pooled) => pooled.largeText === largeText);
+    const at = idle.findIndex(
+      (pooled) => pooled.largeText === kind.largeText && pooled.dark === kind.dark,
+    );
     if (at !== -1) return idle.splice(at, 1)[0]!;
     try {
-      return await newSession(largeText);
+      return await newSession(kind);
     } catch (error) {
       running--;
       waiting.shift()?.();
@@ -111,7 +118,10 @@ export async function launchWebKit(): Promise<TestEngine> {
     name: 'webkit',
     async openPage(options: OpenPageOptions = {}) {
       if (options.feedbackPage !== undefined) proxy.page = options.feedbackPage;
-      const pooled = await take(options.largeText ?? false);
+      const pooled = await take({
+        largeText: options.largeText ?? false,
+        dark: options.colorScheme === 'dark',
+      });
       const settings = {
         userAgent: options.userAgent ?? pooled.userAgent,
         languages: options.languages ?? ['en-US', 'en'],

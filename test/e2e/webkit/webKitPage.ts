@@ -194,6 +194,20 @@ class FrameElementLocator implements FrameTarget {
   async click() {
     await this.inFrame((element) => this.page.session.click(element));
   }
+
+  async evaluate<R, A>(fn: (element: never, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    const [frame] = await this.page.session.findAll(this.frameCss);
+    if (!frame) throw new Error(`no frame ${this.frameCss}`);
+    await this.page.session.switchToFrame(frame);
+    try {
+      return await this.page.evaluateSource<R>(
+        `(arg) => (${fn.toString()})(document.querySelector(arg.css), arg.arg)`,
+        { css: this.css, arg: arg ?? null },
+      );
+    } finally {
+      await this.page.session.switchToFrame(null);
+    }
+  }
 }
 
 export class WebKitPage implements TestPage {
