@@ -15,16 +15,20 @@ export interface Region {
 export interface CapturedFrame {
   /** Milliseconds since the capture started. */
   at: number;
-  /** The share (0 to 1) of the region's pixels that are pure white. */
+  /** The share (0 to 1) of the region's pixels that are pure white (or light, if asked). */
   white: number;
 }
 
-/** Records every frame drawn during `action`, and the white share of `region` in each. */
+/**
+ * Records every frame drawn during `action`, and the white share of `region` in each; with
+ * `light`, the share of pixels of any light colour (a light page where a dark one belongs).
+ */
 export async function whiteInFrames(
   context: BrowserContext,
   page: Page,
   region: Region,
   action: () => Promise<void>,
+  light = false,
 ): Promise<CapturedFrame[]> {
   const cdp = await context.newCDPSession(page);
   const started = Date.now();
@@ -43,7 +47,7 @@ export async function whiteInFrames(
   const decoder = await context.newPage();
   try {
     const whites = await decoder.evaluate(
-      async ({ frames, region }) => {
+      async ({ frames, region, light }) => {
         const canvas = new OffscreenCanvas(region.width, region.height);
         const draw = canvas.getContext('2d', { willReadFrequently: true })!;
         const shares: number[] = [];
@@ -55,13 +59,14 @@ export async function whiteInFrames(
           const pixels = draw.getImageData(0, 0, region.width, region.height).data;
           let white = 0;
           for (let i = 0; i < pixels.length; i += 4) {
-            if (pixels[i] === 255 && pixels[i + 1] === 255 && pixels[i + 2] === 255) white++;
+            const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+            if (light ? r + g + b > 600 : r === 255 && g === 255 && b === 255) white++;
           }
           shares.push(white / (pixels.length / 4));
         }
         return shares;
       },
-      { frames: images.map((image) => image.data), region },
+      { frames: images.map((image) => image.data), region, light },
     );
     return images.map((image, i) => ({ at: image.at, white: whites[i] ?? 0 }));
   } finally {
