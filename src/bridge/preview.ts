@@ -61,6 +61,17 @@ export interface SafeAreaMessage {
   insets: SafeAreaInsets;
 }
 
+/** Preview page → web view: the system back was pressed (the drawn Android back button). */
+export interface BackMessage {
+  type: 'help-centre-preview:back';
+}
+
+/** Web view → preview page: what `window.helpCentre.back()` answered; false: the host leaves. */
+export interface BackAnsweredMessage {
+  type: 'help-centre-preview:back-answered';
+  handled: boolean;
+}
+
 /** Web view → preview page: the module wrote a warning or an error to its console. */
 export interface ConsoleMessage {
   type: 'help-centre-preview:console';
@@ -74,4 +85,4 @@ export interface WebPagesMessage {
   urls: string[];
 }
 
-export type WebViewMessage = ConsoleMessage | WebPagesMessage;
+export type WebViewMessage = ConsoleMessage | WebPagesMessage | BackAnsweredMessage;

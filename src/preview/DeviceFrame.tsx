@@ -20,6 +20,7 @@ export function DeviceFrame(props: {
   bars: SystemBars;
   zoom: Zoom;
   onScale: (scale: number) => void;
+  onBack: () => void;
   children: ReactNode;
 }) {
   const { zoom, onScale } = props;
@@ -62,7 +63,7 @@ export function DeviceFrame(props: {
         >
           <div className="screen">
             {props.children}
-            <SystemBarsOverlay platform={props.platform} bars={props.bars} />
+            <SystemBarsOverlay platform={props.platform} bars={props.bars} onBack={props.onBack} />
           </div>
         </div>
       </div>

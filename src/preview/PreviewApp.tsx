@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type {
+  BackMessage,
   LanguagesMessage,
   SafeAreaInsets,
   SafeAreaMessage,
@@ -148,11 +149,22 @@ export function PreviewApp() {
         addToLog(entry(message.level, message.text));
       } else if (message.type === 'help-centre-preview:web-pages') {
         setWebPages(message.urls);
+      } else if (message.type === 'help-centre-preview:back-answered' && !message.handled) {
+        // Nothing left for the module to close: the host leaves it, as an app's back does.
+        addToLog(
+          entry('note', 'System back: back() answered false, so the host closed the module'),
+        );
+        setExited(true);
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [addToLog]);
+
+  const systemBack = () => {
+    const message: BackMessage = { type: 'help-centre-preview:back' };
+    frame.current?.contentWindow?.postMessage(message, window.location.origin);
+  };
 
   const changeDevice = (next: DeviceChoice) => {
     // A host app on a tablet tells the module so; the text can still say otherwise.
@@ -202,6 +214,7 @@ export function PreviewApp() {
           bars={bars}
           zoom={zoom}
           onScale={setScale}
+          onBack={systemBack}
         >
           {exited ? (
             <HostScreen onOpenHelp={openHelp} />

@@ -9,13 +9,18 @@ const STATUS_TIME = { ios: '9:41', android: '12:30' } as const;
  * only show where the insets are: taps pass through them to the page, as the page must keep its
  * own controls out of that room.
  */
-export function SystemBarsOverlay(props: { platform: Platform; bars: SystemBars }) {
+export function SystemBarsOverlay(props: {
+  platform: Platform;
+  bars: SystemBars;
+  /** The navigation bar's back button: the system back. */
+  onBack: () => void;
+}) {
   const { bars, platform } = props;
   const { insets } = bars;
   return (
-    <div className="system-bars" aria-hidden="true" data-platform={platform}>
+    <div className="system-bars" data-platform={platform}>
       {bars.statusBar && (
-        <div className="status-bar" style={{ height: insets.top }}>
+        <div className="status-bar" aria-hidden="true" style={{ height: insets.top }}>
           <span className="status-time">{STATUS_TIME[platform]}</span>
           <span className="status-icons">
             <span className="signal" />
@@ -23,8 +28,10 @@ export function SystemBarsOverlay(props: { platform: Platform; bars: SystemBars 
           </span>
         </div>
       )}
-      {bars.notch && <div className={`notch notch-${bars.notch}`} />}
-      {bars.homeIndicator && <div className="home-indicator" style={{ height: insets.bottom }} />}
+      {bars.notch && <div className={`notch notch-${bars.notch}`} aria-hidden="true" />}
+      {bars.homeIndicator && (
+        <div className="home-indicator" aria-hidden="true" style={{ height: insets.bottom }} />
+      )}
       {bars.navigationBar && (
         <div
           className={`navigation-bar navigation-${bars.navigationBar}`}
@@ -32,9 +39,14 @@ export function SystemBarsOverlay(props: { platform: Platform; bars: SystemBars 
             bars.navigationBar === 'bottom' ? { height: insets.bottom } : { width: insets.right }
           }
         >
-          <span className="nav-back" />
-          <span className="nav-home" />
-          <span className="nav-recents" />
+          <button
+            type="button"
+            className="nav-back"
+            aria-label="System back"
+            onClick={props.onBack}
+          />
+          <span className="nav-home" aria-hidden="true" />
+          <span className="nav-recents" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -1,7 +1,7 @@
 import { LANGUAGES } from '../../bridge/languages';
 import { DEFAULT_SERVER_PORT } from '../../bridge/configuration/keys';
 import { PROTOCOL_VERSION } from '../../bridge/messages';
-import { useId } from 'react';
+import { Fragment, useId } from 'react';
 import {
   FLAG_KEYS,
   OTHER_KEYS,
@@ -10,6 +10,7 @@ import {
   type JsonObject,
   type OtherKey,
 } from '../configuration';
+import { fieldProblems } from '../fieldProblems';
 import { OpenLinkPicker } from './OpenLinkPicker';
 
 export interface ConfigurationChoice {
@@ -51,6 +52,8 @@ export function ConfigurationEditor(props: {
   const textId = useId();
   const languagesId = useId();
   const off = !configuration.given || value === null;
+  // The module's own judgement of the text, shown beside each key as it is typed.
+  const problems = off ? new Map<string, string>() : fieldProblems(configuration.text);
 
   return (
     <fieldset className="configuration">
@@ -80,25 +83,27 @@ export function ConfigurationEditor(props: {
         {FLAG_KEYS.map((key) => {
           const flag = value?.[key];
           return (
-            <label
-              key={key}
-              title={
-                typeof flag === 'boolean' || off
-                  ? undefined
-                  : `${key} is ${flag === undefined ? 'missing' : asText(flag)} in the text`
-              }
-            >
-              <input
-                type="checkbox"
-                disabled={off}
-                checked={flag === true}
-                ref={(box) => {
-                  if (box) box.indeterminate = !off && typeof flag !== 'boolean';
-                }}
-                onChange={(event) => set(key, event.target.checked)}
-              />
-              {key}
-            </label>
+            <Fragment key={key}>
+              <label
+                title={
+                  typeof flag === 'boolean' || off
+                    ? undefined
+                    : `${key} is ${flag === undefined ? 'missing' : asText(flag)} in the text`
+                }
+              >
+                <input
+                  type="checkbox"
+                  disabled={off}
+                  checked={flag === true}
+                  ref={(box) => {
+                    if (box) box.indeterminate = !off && typeof flag !== 'boolean';
+                  }}
+                  onChange={(event) => set(key, event.target.checked)}
+                />
+                {key}
+              </label>
+              <FieldProblem text={problems.get(key)} />
+            </Fragment>
           );
         })}
       </div>
@@ -148,6 +153,7 @@ export function ConfigurationEditor(props: {
               ) : (
                 <input
                   aria-label={`${key} value`}
+                  aria-invalid={problems.has(key) || undefined}
                   disabled={off || !present}
                   list={key === 'Language' ? languagesId : undefined}
                   inputMode={kind === 'integer' ? 'numeric' : undefined}
@@ -160,6 +166,7 @@ export function ConfigurationEditor(props: {
                   }}
                 />
               )}
+              <FieldProblem text={problems.get(key)} />
             </div>
           );
         })}
@@ -184,4 +191,10 @@ export function ConfigurationEditor(props: {
       )}
     </fieldset>
   );
+}
+
+/** What the module will say about a key, beside its control. */
+function FieldProblem(props: { text: string | undefined }) {
+  if (!props.text) return null;
+  return <span className="field-problem">{props.text}</span>;
 }

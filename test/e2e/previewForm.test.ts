@@ -1,0 +1,89 @@
+/**
+ * The preview's form and device through their own controls: the module's judgement of each key
+ * beside its control as it is typed, and the drawn Android back button as the system back.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { FLAGS } from './fixtures';
+import { HostProcess, launchBrowser } from './harness';
+import { logTexts, moduleSettled, openPreview, typeConfiguration } from './previewHarness';
+
+const SOON = { timeout: 5_000 };
+
+let browser: Browser;
+let host: HostProcess;
+
+beforeAll(async () => {
+  [browser, host] = await Promise.all([launchBrowser(), HostProcess.start()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), host?.stop()]);
+});
+
+describe('the configuration form', () => {
+  it.each([
+    ['a port as text', { port: '24612' }, '.keys .key', 'port', /"port" must be an integer/],
+    [
+      'a flag as text',
+      { isEasyView: 'yes' },
+      '.flags',
+      'isEasyView',
+      /"isEasyView" must be true or false/,
+    ],
+    [
+      'a missing flag',
+      { isPad: undefined },
+      '.flags',
+      'isPad',
+      /"isPad" must be true or false, got nothing/,
+    ],
+    [
+      'an unknown theme',
+      { theme: 'light' },
+      '.keys .key',
+      'theme',
+      /"theme" must be "system" or "dark"/,
+    ],
+    ['an open without a topic', { open: {} }, '.keys .key', 'open', /"open" must name its "topic"/],
+  ])('flags %s beside its field before Open help', async (_name, given, scope, key, problem) => {
+    const { page, close } = await openPreview(browser, host);
+    await typeConfiguration(page, JSON.stringify({ ...FLAGS, ...given }));
+    const field =
+      scope === '.flags'
+        ? page.locator('.flags label', { hasText: key }).locator('+ .field-problem')
+        : page.locator('.keys .key', { hasText: key }).locator('.field-problem');
+    await expect.poll(() => field.textContent(), SOON).toMatch(problem);
+    // Only the key at fault is flagged.
+    expect(await page.locator('.field-problem').count()).toBe(1);
+    await close();
+  });
+
+  it('clears the problem as soon as the value is right', async () => {
+    const { page, close } = await openPreview(browser, host);
+    await typeConfiguration(page, JSON.stringify({ ...FLAGS, port: '24612' }));
+    await page.locator('.field-problem').waitFor();
+    await page.getByLabel('port value').fill('24612');
+    await page.locator('.field-problem').waitFor({ state: 'detached' });
+    await close();
+  });
+});
+
+describe('the drawn Android back button', () => {
+  it('closes a topic, and on the list hands the screen back to the host', async () => {
+    const { page, module, close } = await openPreview(browser, host);
+    await module.locator('.topic-list .topic-row').nth(2).click();
+    await module.locator('.topic-page').waitFor();
+    await moduleSettled(page);
+    const back = page.getByRole('button', { name: 'System back' });
+    await back.click();
+    await module.locator('.topic-page').waitFor({ state: 'detached' });
+    await moduleSettled(page);
+    await back.click();
+    await page.locator('.host-screen').waitFor();
+    await expect
+      .poll(() => logTexts(page), SOON)
+      .toContainEqual(expect.stringMatching(/System back: back\(\) answered false/));
+    await close();
+  });
+});
