@@ -4,7 +4,8 @@
  * serves the icons; Vite serves the page and its scripts, hands the bridge calls and the
  * icons on to the host, and writes the host's bridge secret into the page.
  *
- * Usage: npm run dev [-- --route TEXT] [--ui-port N] [--assets DIR] [--can-launch SCHEMES]
+ * Usage: npm run dev [-- --port N] [--host-port N] [--route TEXT] [--assets DIR]
+ *        [--can-launch SCHEMES]
  */
 import { copyFile, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -15,10 +16,12 @@ import { BRIDGE_PATH, BRIDGE_SECRET_META, BRIDGE_SECRET_PLACEHOLDER } from '../s
 import { parseHostOptions } from '../src/native/host/options';
 import { startHelpCentre } from '../src/native/host/startHelpCentre';
 import { PACKAGE_ASSETS_DIR } from '../src/native/packageFiles';
+import { parseDevOptions } from './devOptions';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const options = parseHostOptions(process.argv.slice(2), PACKAGE_ASSETS_DIR);
+const dev = parseDevOptions(process.argv.slice(2));
+const options = parseHostOptions(dev.hostArgs, PACKAGE_ASSETS_DIR);
 
 // The host needs a page to serve; the page's source is enough: only its secret is read.
 const pageDir = await mkdtemp(path.join(os.tmpdir(), 'help-centre-dev-'));
@@ -26,7 +29,7 @@ await copyFile(path.join(root, 'src/web/index.html'), path.join(pageDir, 'index.
 const centre = await startHelpCentre({
   ...options,
   // The module's address is Vite's: the host's own page port may be any free one.
-  uiPort: process.argv.some((arg) => arg.startsWith('--ui-port')) ? options.uiPort : 0,
+  uiPort: dev.hostArgs.includes('--ui-port') ? options.uiPort : 0,
   webDir: pageDir,
   onLog: (line) => console.log(line),
 });
@@ -46,6 +49,8 @@ const vite = await createServer({
   plugins: [withSecret],
   server: {
     host: '127.0.0.1',
+    // The port asked for, or the run fails: another server there would be taken for this one.
+    ...(dev.port === undefined ? {} : { port: dev.port, strictPort: true }),
     proxy: { [BRIDGE_PATH]: toHost, '/assets/drawable': toHost },
   },
 });

@@ -1,0 +1,91 @@
+/**
+ * `npm run dev` as a person runs it: on the port asked for, the module working in a browser,
+ * and the whole process tree gone after one SIGINT to npm.
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { freePort, isPortFree } from './fixtures';
+import { launchBrowser, openPage } from './harness';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('npm run dev', () => {
+  it(
+    'serves on --port N and --host-port N, and stops whole on SIGINT to npm',
+    { timeout: 90_000 },
+    async () => {
+      const [port, hostPort] = await Promise.all([freePort(), freePort()]);
+      const npm = spawn(
+        'npm',
+        ['run', 'dev', '--', '--port', String(port), '--host-port', String(hostPort)],
+        {
+          cwd: root,
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      const exited = new Promise<number | null>((resolve) =>
+        npm.on('exit', (code) => resolve(code)),
+      );
+      try {
+        let output = '';
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(
+            () => reject(new Error(`no address printed:\n${output}`)),
+            60_000,
+          );
+          npm.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+            output += chunk;
+            if (output.includes('host page: ')) {
+              clearTimeout(timer);
+              resolve();
+            }
+          });
+        });
+        expect(output).toContain(`module (dev): http://127.0.0.1:${port}/`);
+        expect(output).toContain(`host page: http://127.0.0.1:${hostPort}/`);
+
+        const { page, context } = await openPage(browser);
+        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.locator('.topic-list .topic-row').first().waitFor({ timeout: 30_000 });
+        await context.close();
+
+        npm.kill('SIGINT');
+        await exited;
+        // Nothing of the run is left listening: neither the dev server nor its host.
+        await expect.poll(() => isPortFree(port), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => isPortFree(hostPort), { timeout: 10_000 }).toBe(true);
+      } finally {
+        try {
+          process.kill(-npm.pid!, 'SIGKILL');
+        } catch {
+          // The group is gone already, as it should be.
+        }
+      }
+    },
+  );
+
+  it('refuses a port that is no port number', { timeout: 30_000 }, async () => {
+    const npm = spawn('npm', ['run', 'dev', '--', '--port', 'http'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    npm.stderr.setEncoding('utf8').on('data', (chunk: string) => (errors += chunk));
+    const code = await new Promise<number | null>((resolve) => npm.on('exit', resolve));
+    expect(code).not.toBe(0);
+    expect(errors).toContain('--port must be a port number from 0 to 65535, got "http".');
+  });
+});
