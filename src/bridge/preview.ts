@@ -42,11 +42,22 @@ export interface SafeAreaInsets {
   left: number;
 }
 
+/** The text sizes the preview offers, in per cent, as a native web view's text zoom takes them. */
+export const TEXT_ZOOMS = [100, 130, 150, 200] as const;
+
 /** How the host configures its web view before the module's first script runs. */
 export interface WebViewSettings {
   userAgent: string;
   languages: string[];
   safeArea: SafeAreaInsets;
+  /** Text size in per cent (100–200): the web view's text zoom. */
+  textZoom: number;
+}
+
+/** Preview page → web view: the text size changed (the web view's text zoom). */
+export interface TextZoomMessage {
+  type: 'help-centre-preview:text-zoom';
+  percent: number;
 }
 
 /** Preview page → web view: the device languages changed (as a phone's settings app does). */

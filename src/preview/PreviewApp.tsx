@@ -4,6 +4,7 @@ import type {
   LanguagesMessage,
   SafeAreaInsets,
   SafeAreaMessage,
+  TextZoomMessage,
   WebViewMessage,
 } from '../bridge/preview';
 import { AddressPanel } from './AddressPanel';
@@ -12,6 +13,7 @@ import { CanLaunchEditor } from './controls/CanLaunchEditor';
 import { ConfigurationEditor, type ConfigurationChoice } from './controls/ConfigurationEditor';
 import { DeviceControls, type DeviceChoice } from './controls/DeviceControls';
 import { LanguageList } from './controls/LanguageList';
+import { TextSizeControl } from './controls/TextSizeControl';
 import { ZoomControl } from './controls/ZoomControl';
 import { screenSize, USER_AGENTS, webViewUrl } from './device';
 import { DeviceFrame } from './DeviceFrame';
@@ -21,6 +23,7 @@ import { LogPanel } from './LogPanel';
 import { openingLine, type Opening } from './openingLine';
 import { systemBars } from './systemBars';
 import { useHostEvents } from './useHostEvents';
+import { useMediaQuery } from './useMediaQuery';
 import { usePersistentState } from './usePersistentState';
 import type { Zoom } from './zoom';
 
@@ -32,16 +35,21 @@ interface Session extends Opening {
 
 let sessions = 0;
 
+/** Below this width the side panels stack, whatever the device. */
+const NARROW_WINDOW = '(max-width: 1279px)';
+
 function startSession(
   device: DeviceChoice,
   languages: string[],
   configuration: ConfigurationChoice,
+  textZoom: number,
 ): Session {
   const route = configuration.given ? configuration.text : null;
   const settings = {
     userAgent: USER_AGENTS[device.platform][device.kind],
     languages,
     safeArea: systemBars(device.platform, device.kind, device.orientation).insets,
+    textZoom,
   };
   return {
     id: ++sessions,
@@ -81,7 +89,10 @@ export function PreviewApp() {
     { given: false, text: DEFAULT_CONFIGURATION_TEXT },
     routeInAddress(),
   );
-  const [session, setSession] = useState(() => startSession(device, languages, configuration));
+  const [textZoom, setTextZoom] = usePersistentState('text-zoom', 100);
+  const [session, setSession] = useState(() =>
+    startSession(device, languages, configuration, textZoom),
+  );
   const [exited, setExited] = useState(false);
   const [log, setLog] = useState<LogEntry[]>([]);
   const [webPages, setWebPages] = useState<string[]>([]);
@@ -109,7 +120,7 @@ export function PreviewApp() {
   }, [logOpening, session]);
 
   const openHelp = () => {
-    const next = startSession(device, languages, configuration);
+    const next = startSession(device, languages, configuration, textZoom);
     frameLanguages.current = languages;
     frameInsets.current = bars.insets;
     setSession(next);
@@ -161,6 +172,12 @@ export function PreviewApp() {
     return () => window.removeEventListener('message', onMessage);
   }, [addToLog]);
 
+  const changeTextZoom = (percent: number) => {
+    setTextZoom(percent);
+    const message: TextZoomMessage = { type: 'help-centre-preview:text-zoom', percent };
+    frame.current?.contentWindow?.postMessage(message, window.location.origin);
+  };
+
   const systemBack = () => {
     const message: BackMessage = { type: 'help-centre-preview:back' };
     frame.current?.contentWindow?.postMessage(message, window.location.origin);
@@ -186,9 +203,12 @@ export function PreviewApp() {
     session.route !== route && 'configuration',
   ].filter(Boolean);
   const size = screenSize(device.kind, device.orientation);
+  // A large device needs the room of the side column too; so does a narrow window.
+  const narrow = useMediaQuery(NARROW_WINDOW);
+  const stacked = narrow || device.kind === 'tablet' || device.orientation === 'landscape';
 
   return (
-    <div className="preview">
+    <div className={stacked ? 'preview stacked' : 'preview'}>
       <aside className="controls" aria-label="Host settings">
         <h1>Help centre preview</h1>
         <button type="button" className="open-help" onClick={openHelp}>
@@ -206,7 +226,10 @@ export function PreviewApp() {
         <CanLaunchEditor />
       </aside>
       <main className="centre">
-        <ZoomControl zoom={zoom} scale={scale} onChange={setZoom} />
+        <div className="view-controls">
+          <ZoomControl zoom={zoom} scale={scale} onChange={setZoom} />
+          <TextSizeControl percent={textZoom} onChange={changeTextZoom} />
+        </div>
         <DeviceFrame
           width={size.width}
           height={size.height}

@@ -65,6 +65,26 @@ describe('the device in the preview', () => {
     },
   );
 
+  it.each([
+    ['a tablet', [/^Tablet/]],
+    ['a turned tablet', [/^Tablet/, /^Landscape/]],
+    ['a turned phone', [/^Landscape/]],
+  ])('draws %s at 60 % or more in a 1280×800 window, whole', async (_name, choices) => {
+    const { page, close } = await openPreview(browser, host, {
+      viewport: { width: 1280, height: 800 },
+    });
+    for (const name of choices) await page.getByRole('radio', { name }).check();
+    await expect
+      .poll(async () => (await deviceLayout(page)).scale, SOON)
+      .toBeGreaterThanOrEqual(0.6);
+    const { box, scrollWidth, scrollHeight } = await deviceLayout(page);
+    expect(box.x + box.width).toBeLessThanOrEqual(1280);
+    expect(box.y + box.height).toBeLessThanOrEqual(800);
+    expect([scrollWidth, scrollHeight]).toEqual([1280, 800]);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await close();
+  });
+
   it('draws the device at a fixed zoom, scrolling its stage but not the page', async () => {
     const { page, close } = await openPreview(browser, host, {
       viewport: { width: 1024, height: 768 },
@@ -74,7 +94,10 @@ describe('the device in the preview', () => {
       ['100 %', 1],
       ['75 %', 0.75],
     ] as const) {
-      await page.getByRole('radio', { name: label.replace(' ', '\u00a0'), exact: true }).check();
+      await page
+        .getByRole('group', { name: 'Zoom' })
+        .getByRole('radio', { name: label.replace(' ', '\u00a0'), exact: true })
+        .check();
       const layout = await deviceLayout(page);
       expect(layout.scale).toBe(expected);
       expect(Math.round(layout.box.width)).toBe(Math.round((390 + 28) * expected));

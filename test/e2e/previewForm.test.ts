@@ -1,12 +1,19 @@
 /**
  * The preview's form and device through their own controls: the module's judgement of each key
- * beside its control as it is typed, and the drawn Android back button as the system back.
+ * beside its control as it is typed, the drawn Android back button as the system back, and the
+ * text size a native web view's text zoom gives.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, FrameLocator } from 'playwright-core';
 import { FLAGS } from './fixtures';
 import { HostProcess, launchBrowser } from './harness';
-import { logTexts, moduleSettled, openPreview, typeConfiguration } from './previewHarness';
+import {
+  logTexts,
+  moduleSettled,
+  openHelp,
+  openPreview,
+  typeConfiguration,
+} from './previewHarness';
 
 const SOON = { timeout: 5_000 };
 
@@ -84,6 +91,37 @@ describe('the drawn Android back button', () => {
     await expect
       .poll(() => logTexts(page), SOON)
       .toContainEqual(expect.stringMatching(/System back: back\(\) answered false/));
+    await close();
+  });
+});
+
+describe('the text size toggle', () => {
+  /** The module's row text size, in CSS pixels, as its web view draws it. */
+  const rowTextSize = (module: FrameLocator) =>
+    module
+      .locator('.topic-row-title')
+      .first()
+      .evaluate((row) => parseFloat(getComputedStyle(row).fontSize));
+
+  it('scales the module’s text as a web view’s text zoom does, while it runs and at the next opening', async () => {
+    const { page, module, close } = await openPreview(browser, host);
+    const base = await rowTextSize(module);
+    await page
+      .getByRole('group', { name: 'Text size' })
+      .getByRole('radio', { name: '200\u00a0%' })
+      .check();
+    await expect.poll(() => rowTextSize(module), SOON).toBe(base * 2);
+    // The bars keep their pixels: only the text grows.
+    const bar = () =>
+      module.locator('.topic-list .title-bar').evaluate((e) => getComputedStyle(e).minHeight);
+    expect(await bar()).toBe('56px');
+    const reopened = await openHelp(page);
+    expect(await rowTextSize(reopened)).toBe(base * 2);
+    await page
+      .getByRole('group', { name: 'Text size' })
+      .getByRole('radio', { name: '100\u00a0%' })
+      .check();
+    await expect.poll(() => rowTextSize(reopened), SOON).toBe(base);
     await close();
   });
 });

@@ -172,6 +172,12 @@ export function ConfigurationEditor(props: {
         })}
       </div>
 
+      <p className="hint">
+        With <code>"theme": "system"</code> the module is light or dark as this browser’s appearance
+        is: switch it in the system’s settings or the browser’s, or emulate it in the browser’s
+        developer tools; it changes while the module runs.
+      </p>
+
       <label htmlFor={textId} className="text-label">
         JSON text
       </label>

@@ -9,6 +9,7 @@ import { relayConsole } from './consoleRelay';
 import { configureNavigator } from './navigatorSettings';
 import { applySafeArea } from './safeAreaInsets';
 import { forwardSystemBack } from './systemBack';
+import { applyTextZoom } from './textZoom';
 import { readWebViewSettings } from './webViewSettings';
 import { watchWebPages } from './webPagesWatch';
 
@@ -23,6 +24,7 @@ const settings = readWebViewSettings(
 if (settings) {
   configureNavigator(settings);
   applySafeArea(settings.safeArea);
+  applyTextZoom(settings.textZoom);
 }
 relayConsole(toPreview);
 watchWebPages(toPreview);

@@ -32,10 +32,18 @@ export function readWebViewSettings(text: string | null): WebViewSettings | null
         userAgent: value.userAgent,
         languages: [...value.languages],
         safeArea: readInsets(value.safeArea) ?? NO_INSETS,
+        textZoom: readTextZoom(value.textZoom) ?? 100,
       };
     }
   } catch {
     // Not ours to judge: the web view then keeps the browser's own values.
   }
   return null;
+}
+
+/** A text zoom a web view takes: a whole per cent from 100 to 200. */
+export function readTextZoom(value: unknown): number | null {
+  return Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 200
+    ? (value as number)
+    : null;
 }
