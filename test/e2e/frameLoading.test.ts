@@ -96,6 +96,8 @@ describe('a frame whose page cannot load', () => {
 
   it('shows a progress bar on Try again, then the error state again', async () => {
     const { page, context } = await openModule({ helpBaseUrl: refusedBase });
+    // The base's server starts, but nothing it serves gets through.
+    await context.route(`${refusedBase}**`, (route) => route.abort('connectionrefused'));
     await openTopic(page);
     const state = page.locator('.topic-page .error-state');
     await state.waitFor();

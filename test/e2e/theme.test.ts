@@ -3,6 +3,8 @@
  * screen and the help pages follow it, and without the key the module is its own dark whatever
  * the appearance.
  */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestEngine, TestPage } from './engines/engine';
 import { ENGINES, launchEngine } from './engines/engines';
@@ -15,17 +17,20 @@ type Scheme = 'light' | 'dark';
 let host: HostProcess;
 /** The help-asset server's port, shared by the cases as the topics of one module share it. */
 let port = 0;
-/** A loopback address where nothing listens: every help page there is refused. */
+/** Another program's server on loopback: a help base there shows the module's error state. */
+let other: Server;
 let refusedBase = '';
 
 beforeAll(async () => {
-  let unused: number;
-  [host, port, unused] = await Promise.all([HostProcess.start(), freePort(), freePort()]);
-  refusedBase = `http://127.0.0.1:${unused}/`;
+  other = createServer((_request, response) => response.end('not help'));
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  refusedBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}/`;
+  [host, port] = await Promise.all([HostProcess.start(), freePort()]);
 });
 
 afterAll(async () => {
   await host?.stop();
+  await new Promise((resolve) => other?.close(resolve));
 });
 
 /** WCAG's relative luminance of a computed colour such as "rgb(26, 30, 35)". */
