@@ -84,6 +84,16 @@ describe.each(ENGINES)('in %s', (engineName) => {
       await context.close();
     });
 
+    it('asks the remote feedback server only what the frame asks, once per opening', async () => {
+      const { page, context } = await openFeedback(host, {});
+      const heading = page.frameLocator('.feedback-page iframe').locator('h1');
+      await expect.poll(() => heading.textContent()).toBe('Tell us');
+      // Anything else the module asked would have come by now, the page having arrived.
+      await page.waitForTimeout(500);
+      expect(context.feedbackRequests()).toEqual(['/feedback/feedback.jsp']);
+      await context.close();
+    });
+
     it('closes on the system back after a link inside it was followed', async () => {
       const { page, context } = await openFeedback(host, {});
       const frame = page.frameLocator('.feedback-page iframe');

@@ -139,21 +139,6 @@ describe('a web view that cannot load', () => {
     },
   );
 
-  it('asks the remote feedback server only what the frame asks, once per opening', async () => {
-    const { page, context } = await openModule();
-    const asked: string[] = [];
-    await openFeedback(context, page, (route) => {
-      asked.push(route.request().resourceType());
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: DARK_PAGE });
-    });
-    const heading = page.frameLocator('.feedback-page iframe').locator('h1');
-    await expect.poll(() => heading.textContent(), SOON).toBe('Tell us');
-    // Anything else the module asked would have come by now, the page having arrived.
-    await page.waitForTimeout(500);
-    expect(asked).toEqual(['document']);
-    await context.close();
-  });
-
   it('says so in the device language, and that there is no network when offline', async () => {
     const { page, context } = await openPage(browser, { languages: ['de-DE'] });
     await page.goto(host.urlWithRoute(JSON.stringify({ ...FLAGS, port })));
@@ -308,6 +293,7 @@ describe('in Chromium, through its DevTools protocol', () => {
   });
 });
 
+// Chromium only: WebKit's WebDriver session has one device scale, so 2× and 3× cannot be drawn.
 describe('the separator between rows', () => {
   /** The device-pixel rows of the first separator, with one CSS px of the rows either side. */
   async function separatorRows(scale: number) {
@@ -356,6 +342,8 @@ describe('the separator between rows', () => {
   );
 });
 
+// Chromium only for now: in WebKit the ask opens a browser window of its own, which the engine
+// layer does not yet find through WebDriver's window handles to hand its address back.
 describe('a link the feedback page opens in a new window', () => {
   const LINKING_PAGE =
     '<!doctype html><meta charset="utf-8"><h1>Tell us</h1><a id="more" target="_blank" href="/feedback/more.jsp">More</a>';

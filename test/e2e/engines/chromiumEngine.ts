@@ -17,11 +17,14 @@ export async function launchChromium(): Promise<TestEngine> {
     name: 'chromium',
     async openPage(options: OpenPageOptions = {}) {
       const { page, context, console } = await openChromiumPage(browser, options);
+      const feedbackRequests: string[] = [];
       if (options.feedbackPage !== undefined) {
         const body = options.feedbackPage;
-        await context.route(`${FEEDBACK_ORIGIN}/**`, (route) =>
-          route.fulfill({ contentType: 'text/html; charset=utf-8', body }),
-        );
+        await context.route(`${FEEDBACK_ORIGIN}/**`, (route) => {
+          const { pathname, search } = new URL(route.request().url());
+          feedbackRequests.push(pathname + search);
+          return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+        });
       }
       if (options.largeText) {
         const session = await context.newCDPSession(page);
@@ -61,6 +64,7 @@ export async function launchChromium(): Promise<TestEngine> {
               window.dispatchEvent(new Event('languagechange'));
             }, languages);
           },
+          feedbackRequests: () => [...feedbackRequests],
           consoleLines: async () => [...console],
           async emulateColorScheme(p, scheme) {
             await playwright(p).emulateMedia({ colorScheme: scheme });

@@ -67,6 +67,11 @@ export interface TestContext {
   emulateColorScheme?(page: TestPage, scheme: 'light' | 'dark'): Promise<void>;
   /** Asks for reduced motion, where the engine can say so (Chromium only). */
   emulateReducedMotion?(page: TestPage, reduce: boolean): Promise<void>;
+  /**
+   * What the feedback server's stand-in was asked since the page opened: each request's path
+   * and query. Only what the web view itself requests may reach a remote server.
+   */
+  feedbackRequests(): string[];
   /** The module page's console lines since it loaded, each `TYPE: text` (`warning: …`). */
   consoleLines(page: TestPage): Promise<string[]>;
 }

@@ -83,6 +83,8 @@ function settingsScript(settings: string): string {
 export class SessionProxy {
   /** What every request to the feedback server gets; undefined refuses them. */
   page: string | undefined;
+  /** The path and query of each request the feedback page's stand-in answered. */
+  readonly asked: string[] = [];
 
   private constructor(
     private readonly server: Server,
@@ -91,7 +93,8 @@ export class SessionProxy {
 
   static async start(): Promise<SessionProxy> {
     const { key, cert } = makeCertificate();
-    const site = createServer((_req, res) => {
+    const site = createServer((req, res) => {
+      proxy.asked.push(req.url ?? '');
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(proxy.page);
     });

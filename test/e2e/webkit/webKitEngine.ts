@@ -122,6 +122,8 @@ export async function launchWebKit(): Promise<TestEngine> {
         largeText: options.largeText ?? false,
         dark: options.colorScheme === 'dark',
       });
+      // The stand-in is the engine's, one for all its pages: what it was asked from now on.
+      const askedBefore = proxy.asked.length;
       const settings = {
         userAgent: options.userAgent ?? pooled.userAgent,
         languages: options.languages ?? ['en-US', 'en'],
@@ -153,6 +155,7 @@ export async function launchWebKit(): Promise<TestEngine> {
           accessibilityTree: (p: TestPage): Promise<AccessibleNode[]> =>
             (p as WebKitPage).accessibilityTree(),
           frameUrls: (p: TestPage) => (p as WebKitPage).frameUrls(),
+          feedbackRequests: () => proxy.asked.slice(askedBefore),
           // Kept by the proxy's script before the module's: WebDriver reads no console.
           consoleLines: (p: TestPage) =>
             p.evaluate(
