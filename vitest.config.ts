@@ -22,6 +22,7 @@ const BOTH_ENGINES = [
   'axe',
   'links',
   'theme',
+  'search',
 ].map((name) => `test/e2e/${name}.test.ts`);
 const WEBKIT_ONLY = [
   'test/e2e/gtkHost.test.ts',

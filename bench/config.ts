@@ -74,4 +74,12 @@ export const GOALS = {
   oldLiveRatio: 1.05,
   /** What a concurrent 64 MB download may add to the small page's latency. */
   bigDownloadAddedMs: 2,
+  /** Each language's search index, per edition. */
+  searchIndexGzipBytes: 40 * 1024,
+  /** At 4x CPU: the first key to its results drawn, the index load included; each later key. */
+  searchFirstKeyMs: 100,
+  searchLaterKeyMs: 16,
 } as const;
+
+/** Samples of the search screen at 4x CPU, each on a fresh page. */
+export const SEARCH_SAMPLES = 7;

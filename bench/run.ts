@@ -15,10 +15,12 @@ import { openBrowserEnv } from './page/browserEnv.js';
 import { benchModuleStart } from './page/moduleStart.js';
 import { benchOpenTopic } from './page/openTopic.js';
 import { benchThrottled } from './page/throttled.js';
+import { benchSearchScreen } from './page/searchScreen.js';
 import { benchTransitions } from './page/transitions.js';
 import type { SectionResult } from './section.js';
 import { benchBundleSize } from './size/bundleSize.js';
 import { benchMemory } from './size/memory.js';
+import { benchSearchIndexSize } from './size/searchIndexSize.js';
 import { renderTable } from './table.js';
 
 const ASSETS = path.join(ROOT, 'assets');
@@ -26,7 +28,16 @@ const WEB = path.join(ROOT, 'dist/web');
 const RESULTS = path.join(ROOT, 'bench/last-results.md');
 
 /** `npm run bench -- --only=http,memory` runs just those sections; all of them by default. */
-const SECTIONS = ['size', 'memory', 'http', 'start', 'topics', 'transitions', 'phone'] as const;
+const SECTIONS = [
+  'size',
+  'memory',
+  'http',
+  'start',
+  'topics',
+  'transitions',
+  'phone',
+  'search',
+] as const;
 type SectionName = (typeof SECTIONS)[number];
 const only = process.argv
   .find((arg) => arg.startsWith('--only='))
@@ -54,6 +65,7 @@ async function main(): Promise<void> {
   if (wanted('size')) {
     progress('bundle size');
     sections.push(await benchBundleSize(WEB));
+    sections.push(await benchSearchIndexSize(WEB));
   }
   if (wanted('memory')) {
     progress('native memory');
@@ -71,7 +83,8 @@ async function main(): Promise<void> {
   }
 
   let chromium = 'not run';
-  if (wanted('start') || wanted('topics') || wanted('transitions') || wanted('phone')) {
+  const browserWanted = ['start', 'topics', 'transitions', 'phone', 'search'] as const;
+  if (browserWanted.some(wanted)) {
     progress('browser');
     const env = await openBrowserEnv();
     try {
@@ -92,6 +105,10 @@ async function main(): Promise<void> {
       if (wanted('phone')) {
         progress(`a phone's CPU (throttled)`);
         browserSections.push(await benchThrottled(env));
+      }
+      if (wanted('search')) {
+        progress(`the search screen (throttled)`);
+        browserSections.push(await benchSearchScreen(env, WEB));
       }
       // Table order: the servers, the browser figures, then size and memory.
       sections.splice(wanted('http') ? 1 : 0, 0, ...browserSections);

@@ -8,9 +8,9 @@
  * likeness: the body script puts the language's texts in and takes the hidden rows out before
  * the first frame, and makes it inert (nothing to press or read out but the real screen); the
  * module builds its own screen in its place once it runs. A feedback
- * button or back button switched off, or a link that opens a page over the list from the
- * start, hide the picture. The head one also sets the look the host asked for ("theme"), so that
- * the picture is drawn in it.
+ * button or back button switched off, a link that opens a page over the list from the start,
+ * or search (its button in the list's title bar), hide the picture. The head one also sets the
+ * look the host asked for ("theme"), so that the picture is drawn in it.
  *
  * The body script then starts the module's script: at once when the picture is hidden, else
  * once the picture's first frame is out, so that the script's compile and first run never
@@ -67,8 +67,9 @@ export function snapshotScripts(facts: FirstScreenFacts): { head: string; body: 
           if (given) {
             try { info = JSON.parse(route); } catch (e) { info = {}; }
             if (!info || typeof info !== 'object') info = {};
-            // A link from the host opens a page over the list from the start.
-            if (info.open != null) picture = 'none';
+            // A link from the host opens a page over the list from the start; search adds its
+            // button to the list's title bar.
+            if (info.open != null || info.search === true) picture = 'none';
             // The look the host asked for, before the first paint (the module sets it again).
             if (info.theme === 'system') html.setAttribute('data-theme', 'system');
           }

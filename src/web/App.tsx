@@ -9,6 +9,7 @@ import { Navigator } from './navigation/Navigator';
 import type { ScreenRoute } from './navigation/routes';
 import { SystemBackListener } from './navigation/SystemBackListener';
 import { FeedbackPage } from './screens/FeedbackPage';
+import { SearchPage } from './screens/SearchPage';
 import { TopicPage } from './screens/TopicPage';
 import { TopicList } from './screens/TopicList';
 
@@ -23,6 +24,8 @@ function renderScreen(route: ScreenRoute) {
       return <TopicPage title={route.title} pagePath={route.pagePath} section={route.section} />;
     case 'feedback':
       return <FeedbackPage title={route.title} />;
+    case 'search':
+      return <SearchPage />;
   }
 }
 

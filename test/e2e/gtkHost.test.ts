@@ -330,3 +330,44 @@ describe("the GTK host's command line", () => {
     expect(err).toContain('Usage:');
   });
 });
+
+describe('the GTK host with search on', () => {
+  let driver: WebKitDriver;
+  let session: WebDriverSession;
+
+  beforeAll(async () => {
+    driver = await WebKitDriver.start();
+    const route = JSON.stringify({ ...FLAGS, port: await freePort(), search: true });
+    session = await startGtkHost(driver, ['--route', route, '--lang', 'ja']);
+  });
+
+  afterAll(async () => {
+    await session?.delete();
+    await driver?.stop();
+  });
+
+  it('serves the search screen’s script, style sheet and index over its own scheme', async () => {
+    await tap(session, '.topic-list .title-bar-actions button');
+    await waitFor<boolean>(session, `return !!document.querySelector('.search-page input')`);
+    await session.execute(`
+      const field = document.querySelector('.search-page input');
+      field.value = '解錠時間';
+      field.dispatchEvent(new InputEvent('input', { bubbles: true }));`);
+    const first = await waitFor<string>(
+      session,
+      `return document.querySelector('.search-page .search-result-heading')?.textContent`,
+    );
+    expect(first).toBe('呼び出し音と解錠の設定');
+    // The style sheet applies, and the button's picture decodes.
+    const styled = await session.executeAsync<[string, number]>(
+      `const done = arguments[arguments.length - 1];
+       const image = new Image();
+       image.src = 'search/search-icon.svg';
+       image.decode().then(() => image.naturalWidth, () => 0).then((width) => done([
+         getComputedStyle(document.querySelector('.search-page input')).borderTopLeftRadius,
+         width,
+       ]));`,
+    );
+    expect(styled).toEqual(['8px', 44]);
+  });
+});

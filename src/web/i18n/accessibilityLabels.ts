@@ -29,6 +29,8 @@ export interface Labels {
   readonly topic_not_opened: string;
   /** A help page must not be shown: another program holds its server's port. */
   readonly page_unavailable: string;
+  /** The topic list's search button, and the title of the search screen it opens. */
+  readonly search: string;
 }
 
 const english: Labels = {
@@ -43,6 +45,7 @@ const english: Labels = {
   store_not_opened: 'The store could not be opened.',
   topic_not_opened: 'This topic could not be opened.',
   page_unavailable: 'Help pages are unavailable right now.',
+  search: 'Search',
 };
 
 /** One set per language of the string catalogue; "du" carries the English texts. */
@@ -61,6 +64,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'Der Store konnte nicht geöffnet werden.',
     topic_not_opened: 'Dieses Thema konnte nicht geöffnet werden.',
     page_unavailable: 'Die Hilfeseiten sind gerade nicht verfügbar.',
+    search: 'Suchen',
   },
   vi: {
     back_button: 'Quay lại',
@@ -74,6 +78,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'Không thể mở cửa hàng.',
     topic_not_opened: 'Không thể mở chủ đề này.',
     page_unavailable: 'Hiện không thể hiển thị các trang trợ giúp.',
+    search: 'Tìm kiếm',
   },
   bg: {
     back_button: 'Назад',
@@ -87,6 +92,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'Магазинът не можа да бъде отворен.',
     topic_not_opened: 'Тази тема не можа да бъде отворена.',
     page_unavailable: 'Страниците с помощ в момента не са достъпни.',
+    search: 'Търсене',
   },
   ja: {
     back_button: '戻る',
@@ -100,6 +106,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'ストアを開けませんでした。',
     topic_not_opened: 'このトピックを開けませんでした。',
     page_unavailable: '現在、ヘルプページを表示できません。',
+    search: '検索',
   },
   it: {
     back_button: 'Indietro',
@@ -113,6 +120,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'Impossibile aprire lo store.',
     topic_not_opened: 'Impossibile aprire questo argomento.',
     page_unavailable: 'Le pagine di aiuto non sono disponibili al momento.',
+    search: 'Cerca',
   },
   fr: {
     back_button: 'Retour',
@@ -126,6 +134,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: "La boutique n'a pas pu être ouverte.",
     topic_not_opened: "Ce sujet n'a pas pu être ouvert.",
     page_unavailable: 'Les pages d’aide ne sont pas disponibles pour le moment.',
+    search: 'Rechercher',
   },
   pl: {
     back_button: 'Wstecz',
@@ -139,6 +148,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'Nie udało się otworzyć sklepu.',
     topic_not_opened: 'Nie udało się otworzyć tego tematu.',
     page_unavailable: 'Strony pomocy są teraz niedostępne.',
+    search: 'Szukaj',
   },
   hu: {
     back_button: 'Vissza',
@@ -152,6 +162,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'Az áruházat nem sikerült megnyitni.',
     topic_not_opened: 'Ezt a témát nem sikerült megnyitni.',
     page_unavailable: 'A súgóoldalak jelenleg nem érhetők el.',
+    search: 'Keresés',
   },
   es: {
     back_button: 'Atrás',
@@ -165,6 +176,7 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: 'No se pudo abrir la tienda.',
     topic_not_opened: 'No se pudo abrir este tema.',
     page_unavailable: 'Las páginas de ayuda no están disponibles en este momento.',
+    search: 'Buscar',
   },
   zh: {
     back_button: '返回',
@@ -178,5 +190,6 @@ export const accessibilityLabels: Readonly<Record<Language, Labels>> = Object.fr
     store_not_opened: '无法打开商店。',
     topic_not_opened: '无法打开此主题。',
     page_unavailable: '帮助页面暂时无法显示。',
+    search: '搜索',
   },
 });

@@ -49,7 +49,7 @@ export function linkedRoute(
   return { screen: 'topic', topic: found.file, title, pagePath, section };
 }
 
-/** What the host is told when a screen opens, or nothing for the list. */
+/** What the host is told when a screen opens, or nothing for the list and the search screen. */
 export function openedEvent(route: ScreenRoute, via: TopicOpenedVia): ModuleEvent | null {
   switch (route.screen) {
     case 'topic':
@@ -59,6 +59,7 @@ export function openedEvent(route: ScreenRoute, via: TopicOpenedVia): ModuleEven
     case 'feedback':
       return { name: 'feedbackOpened' };
     case 'list':
+    case 'search':
       return null;
   }
 }

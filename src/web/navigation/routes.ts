@@ -15,4 +15,5 @@ export type ScreenRoute =
       readonly pagePath: string;
       readonly section?: string;
     }
-  | { readonly screen: 'feedback'; readonly title: string };
+  | { readonly screen: 'feedback'; readonly title: string }
+  | { readonly screen: 'search' };

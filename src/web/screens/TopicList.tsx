@@ -1,20 +1,18 @@
 import type { Topic } from '../../bridge/helpPages';
 import { Divider } from '../components/Divider';
 import { IconButton } from '../components/IconButton';
-import { ICONS, ROW_ARROW_ICON_SIZE } from '../components/icons';
+import { ICONS, ROW_ARROW_ICON_SIZE, TITLE_ICON_SIZE } from '../components/icons';
 import { TopicRow } from '../components/TopicRow';
 import { LazyList } from '../components/LazyList';
-import { useSnackbar } from '../components/Snackbar';
 import { TextButton } from '../components/TextButton';
 import { BackButton, TitleBar } from '../components/TitleBar';
 import { useConfig } from '../config';
 import { LIST_PAINTED_MARK } from '../firstScreenPicture';
 import { useLabels, useStrings } from '../i18n/strings';
-import { openedEvent } from '../links/linkedRoute';
 import { useNavigator } from '../navigation/Navigator';
-import type { ScreenRoute } from '../navigation/routes';
 import { leaveModule } from '../platform/leaveModule';
-import { useHostEvents } from '../platform/hostEvents';
+import { SEARCH_ICON } from '../search/searchIndexFiles';
+import { useOpenFeedback, useOpenTopic } from './useOpeners';
 import { visibleTopics } from './visibleTopics';
 
 /** A single-line row is 56 high; a separator 2. */
@@ -28,29 +26,14 @@ const SEPARATOR_HEIGHT = 2;
  */
 export function TopicList() {
   const config = useConfig();
-  const { flags, port, helpBaseUrl } = config;
+  const { flags, search } = config;
   const strings = useStrings();
   const labels = useLabels();
   const { push } = useNavigator();
-  const showSnackbar = useSnackbar();
-  const sendEvent = useHostEvents();
+  const openTopicAt = useOpenTopic();
   const topics = visibleTopics(flags);
-  const open = (route: ScreenRoute) => {
-    const event = push(route) && openedEvent(route, 'list');
-    if (event) sendEvent(event);
-  };
-
-  const openTopic = (topic: Topic) => {
-    const title = strings[topic.titleKey];
-    // A port the module cannot use abandons the open (its pages need the port unless the host
-    // serves them at helpBaseUrl): the list stays as it is, and says so.
-    if (helpBaseUrl === null && 'problem' in port) {
-      console.error(`Cannot open the help topic "${title}": ${port.problem}`);
-      return showSnackbar(labels.topic_not_opened);
-    }
-    open({ screen: 'topic', topic: topic.file, title, pagePath: strings[topic.pageKey] });
-  };
-  const openFeedback = () => open({ screen: 'feedback', title: strings.setting_feedback });
+  const openTopic = (topic: Topic) => openTopicAt(topic, 'list');
+  const openFeedback = useOpenFeedback();
   const exit = () => leaveModule(config);
 
   return (
@@ -60,9 +43,19 @@ export function TopicList() {
         flat
         leading={flags.isPad ? null : <BackButton onClick={exit} />}
         actions={
-          flags.isNeedFeedback ? (
-            <TextButton label={strings.setting_feedback} onClick={openFeedback} />
-          ) : null
+          <>
+            {search && (
+              <IconButton
+                image={SEARCH_ICON}
+                iconSize={TITLE_ICON_SIZE}
+                label={labels.search}
+                onClick={() => push({ screen: 'search' })}
+              />
+            )}
+            {flags.isNeedFeedback && (
+              <TextButton label={strings.setting_feedback} onClick={openFeedback} />
+            )}
+          </>
         }
       />
       <LazyList

@@ -20,7 +20,7 @@ const MAX_EDGE_SHIFT = 16;
  * whole word), a compound's later part where it ends its word.
  */
 export function matchRanges(text: string, terms: readonly string[]): [number, number][] {
-  const { folded, origins } = foldWithOrigins(text);
+  const { folded, origins } = foldedOnce(text);
   const ranges: [number, number][] = [];
   for (const term of new Set(terms)) {
     if (term === '') continue;
@@ -37,6 +37,20 @@ export function matchRanges(text: string, terms: readonly string[]): [number, nu
     }
   }
   return mergeRanges(ranges);
+}
+
+/** The section texts of one index, folded once: each key marks the same texts again. */
+const foldedTexts = new Map<string, ReturnType<typeof foldWithOrigins>>();
+const FOLDED_KEPT = 512;
+
+function foldedOnce(text: string): ReturnType<typeof foldWithOrigins> {
+  let folded = foldedTexts.get(text);
+  if (!folded) {
+    if (foldedTexts.size >= FOLDED_KEPT) foldedTexts.clear();
+    folded = foldWithOrigins(text);
+    foldedTexts.set(text, folded);
+  }
+  return folded;
 }
 
 function mergeRanges(ranges: [number, number][]): [number, number][] {

@@ -53,13 +53,18 @@ export function foldWithOrigins(text: string): { folded: string; origins: number
   const origins: number[] = [];
   let index = 0;
   for (const char of text) {
-    const part = foldText(char);
+    // Most characters of a page fold alone to themselves or their lower case: only the rest
+    // go through the whole folding.
+    const part = PLAIN_CHAR.test(char) ? char.toLowerCase() : foldText(char);
     folded += part;
     for (let unit = 0; unit < part.length; unit += 1) origins.push(index);
     index += char.length;
   }
   return { folded, origins };
 }
+
+/** ASCII letters, digits and punctuation, which fold to their lower case. */
+const PLAIN_CHAR = /^[!-~]$/;
 
 /** Han, kana and the marks that live inside Japanese words (ー, 々). */
 const CJK_CHAR = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u30fc]/u;

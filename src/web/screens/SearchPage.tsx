@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'preact/hooks';
+import { ErrorState } from '../components/ErrorState';
+import { BackButton, TitleBar } from '../components/TitleBar';
+import { useLabels } from '../i18n/strings';
+import { useNavigator } from '../navigation/Navigator';
+import { loadSearchScreen, type SearchScreenScript } from '../search/loadSearchScreen';
+
+/**
+ * The search screen's place in the stack: its script comes when the screen first opens (the
+ * first screen carries none of it); until then, and should it fail to come, the title bar.
+ */
+export function SearchPage() {
+  const labels = useLabels();
+  const { pop } = useNavigator();
+  const [script, setScript] = useState<SearchScreenScript | 'failed' | null>(null);
+
+  useEffect(() => {
+    loadSearchScreen().then(setScript, (error: unknown) => {
+      console.error(`Search cannot open: ${String(error)}`);
+      setScript('failed');
+    });
+  }, []);
+
+  if (script && script !== 'failed') return <script.SearchScreen />;
+  return (
+    <div className="screen">
+      <TitleBar title={labels.search} leading={<BackButton onClick={() => pop()} />} />
+      {script && <ErrorState message={labels.page_unreachable} onBack={() => pop()} />}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import MiniSearch from 'minisearch';
+import { HELP_DIRECTORY_CODES } from '../../bridge/helpPages';
+import type { Language } from '../../bridge/languages';
+import { INDEX_OPTIONS } from './indexOptions';
+import type { SearchDocument, SearchEdition } from './searchDocument';
+import { SEARCH_DIR, SEARCH_INDEX_CALLBACK, searchIndexFile } from './searchIndexFiles';
+import { loadScript } from './loadScript';
+
+type Index = MiniSearch<SearchDocument>;
+
+/** Index texts that arrived, by key, until they are read. */
+const arrived = new Map<string, string>();
+/** Each index is loaded once per run; a load that failed is tried again next time. */
+const loads = new Map<string, Promise<string>>();
+const ready = new Map<string, Index>();
+
+declare global {
+  interface Window {
+    [SEARCH_INDEX_CALLBACK]?: (key: string, json: string) => void;
+  }
+}
+
+const keyOf = (language: Language, edition: SearchEdition) =>
+  `${HELP_DIRECTORY_CODES[language]}/${edition}`;
+
+/**
+ * Fetches a language's index script, without reading it: reading the index takes the main
+ * thread for a while, which a screen's slide should not wait for.
+ */
+export function fetchSearchIndex(language: Language, edition: SearchEdition): Promise<string> {
+  const key = keyOf(language, edition);
+  let load = loads.get(key);
+  if (!load) {
+    window[SEARCH_INDEX_CALLBACK] ??= (key, json) => arrived.set(key, json);
+    const file = searchIndexFile(HELP_DIRECTORY_CODES[language], edition);
+    load = loadScript(`${SEARCH_DIR}${file}`).then(() => {
+      const json = arrived.get(key);
+      if (json === undefined) throw new Error(`The search index ${file} gave no index`);
+      return json;
+    });
+    load.catch(() => loads.delete(key));
+    loads.set(key, load);
+  }
+  return load;
+}
+
+/** The language's index of that edition, ready to search. */
+export async function searchIndex(language: Language, edition: SearchEdition): Promise<Index> {
+  const key = keyOf(language, edition);
+  const done = ready.get(key);
+  if (done) return done;
+  const json = await fetchSearchIndex(language, edition);
+  let index = ready.get(key);
+  if (!index) {
+    index = MiniSearch.loadJSON<SearchDocument>(json, INDEX_OPTIONS);
+    ready.set(key, index);
+    arrived.delete(key);
+  }
+  return index;
+}
+
+/** The index if it is ready, for a query that should not wait. */
+export function readySearchIndex(language: Language, edition: SearchEdition): Index | undefined {
+  return ready.get(keyOf(language, edition));
+}
