@@ -64,7 +64,7 @@ describe.each(ENGINES)('search in %s', (engineName) => {
   it.each([
     ['en', 'Search', 'firmwre', 'Device Manager', 'Device', 'firmware'],
     ['en', 'Search', 'dual\u00a0band', 'Device Manager', 'Device', 'wifi-bands'],
-    ['de', 'Suchen', 'Akku', 'Geräte Manager', 'Device', 'battery'],
+    ['de', 'Suchen', 'Akku', 'Geräte Manager', 'Device', 'battery-drain'],
     ['vi', 'Tìm kiếm', 'mo cua', null, 'Door', 'unlock'],
     ['ja', '検索', '解錠時間', null, 'Door', 'ring-settings'],
     ['zh', '搜索', '时间轴', null, 'Playback', 'timeline'],
