@@ -1,8 +1,7 @@
-import type MiniSearch from 'minisearch';
 import type { HelpTopic } from '../../bridge/helpPages';
 import { QUERY_OPTIONS } from './indexOptions';
-import type { SearchDocument } from './searchDocument';
-import { searchTerms } from './searchText';
+import type { SearchIndex } from './readSearchIndex';
+import { isCjkTerm, searchTerms } from './searchText';
 
 /**
  * However long the text typed or pasted, only its start is searched, and only so many of its
@@ -24,7 +23,7 @@ export interface SectionHit {
 
 /** The terms a query asks for, bounded as above. */
 export function queryTerms(query: string): string[] {
-  return searchTerms(query.slice(0, MAX_QUERY_LENGTH), 'query')
+  return searchTerms(query.slice(0, MAX_QUERY_LENGTH))
     .slice(0, MAX_QUERY_TERMS)
     .map((term) => term.slice(0, MAX_TERM_LENGTH));
 }
@@ -35,15 +34,20 @@ export function queryTerms(query: string): string[] {
  * emoji) finds nothing.
  */
 export function findSections(
-  index: MiniSearch<SearchDocument>,
+  { index, pairsEndingIn }: SearchIndex,
   query: string,
   shown: ReadonlySet<HelpTopic>,
 ): SectionHit[] {
   const terms = queryTerms(query);
   if (terms.length === 0) return [];
+  const [only] = terms;
+  // One Chinese or Japanese character: every pair it begins (by prefix) or ends.
+  const oneChar = terms.length === 1 && [...only!].length === 1 && isCjkTerm(only!);
+  const asked = oneChar ? [only!, ...pairsEndingIn(only!)] : terms;
   return index
-    .search(terms.join(' '), {
+    .search(asked.join(' '), {
       ...QUERY_OPTIONS,
+      ...(oneChar ? { combineWith: 'OR' as const } : {}),
       // The terms are already folded and split.
       tokenize: (text) => text.split(' '),
       filter: (result) => shown.has(result['topic'] as HelpTopic),

@@ -11,7 +11,7 @@ export const TYPO_MIN_LENGTH = 5;
 export const INDEX_OPTIONS: Options<SearchDocument> = {
   fields: ['heading', 'text'],
   storeFields: ['topic', 'section', 'heading', 'text'],
-  tokenize: (text) => searchTerms(text, 'index'),
+  tokenize: searchTerms,
   // The terms come folded from searchTerms: nothing more to do to them.
   processTerm: (term) => term,
 };
@@ -22,7 +22,7 @@ export const INDEX_OPTIONS: Options<SearchDocument> = {
  * pairs are matched exactly: a typo there is another word.
  */
 export const QUERY_OPTIONS: SearchOptions = {
-  tokenize: (text) => searchTerms(text, 'query'),
+  tokenize: searchTerms,
   processTerm: (term) => term,
   boost: { heading: HEADING_BOOST },
   prefix: true,

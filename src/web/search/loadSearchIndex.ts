@@ -1,18 +1,15 @@
-import MiniSearch from 'minisearch';
 import { HELP_DIRECTORY_CODES } from '../../bridge/helpPages';
 import type { Language } from '../../bridge/languages';
-import { INDEX_OPTIONS } from './indexOptions';
-import type { SearchDocument, SearchEdition } from './searchDocument';
+import { readSearchIndex, type SearchIndex } from './readSearchIndex';
+import type { SearchEdition } from './searchDocument';
 import { SEARCH_DIR, SEARCH_INDEX_CALLBACK, searchIndexFile } from './searchIndexFiles';
 import { loadScript } from './loadScript';
-
-type Index = MiniSearch<SearchDocument>;
 
 /** Index texts that arrived, by key, until they are read. */
 const arrived = new Map<string, string>();
 /** Each index is loaded once per run; a load that failed is tried again next time. */
 const loads = new Map<string, Promise<string>>();
-const ready = new Map<string, Index>();
+const ready = new Map<string, SearchIndex>();
 
 declare global {
   interface Window {
@@ -45,14 +42,17 @@ export function fetchSearchIndex(language: Language, edition: SearchEdition): Pr
 }
 
 /** The language's index of that edition, ready to search. */
-export async function searchIndex(language: Language, edition: SearchEdition): Promise<Index> {
+export async function searchIndex(
+  language: Language,
+  edition: SearchEdition,
+): Promise<SearchIndex> {
   const key = keyOf(language, edition);
   const done = ready.get(key);
   if (done) return done;
   const json = await fetchSearchIndex(language, edition);
   let index = ready.get(key);
   if (!index) {
-    index = MiniSearch.loadJSON<SearchDocument>(json, INDEX_OPTIONS);
+    index = readSearchIndex(json);
     ready.set(key, index);
     arrived.delete(key);
   }
@@ -60,6 +60,9 @@ export async function searchIndex(language: Language, edition: SearchEdition): P
 }
 
 /** The index if it is ready, for a query that should not wait. */
-export function readySearchIndex(language: Language, edition: SearchEdition): Index | undefined {
+export function readySearchIndex(
+  language: Language,
+  edition: SearchEdition,
+): SearchIndex | undefined {
   return ready.get(keyOf(language, edition));
 }

@@ -83,22 +83,19 @@ export function isCjkTerm(term: string): boolean {
   return CJK_CHAR.test(term);
 }
 
-/** How a text is split: a page's text for the index, or what a person typed. */
-export type TermMode = 'index' | 'query';
-
 /**
  * The terms of a text, already folded. Words are runs of letters and digits; Chinese and
  * Japanese runs become overlapping pairs of characters, which need no dictionary and so give
- * the same terms on every engine. A query of one character finds the pairs it begins by
- * prefix; for the one character that begins no pair, a run's last, the index keeps it alone.
+ * the same terms on every engine. A run of one character is that character alone (a query of
+ * one character is matched against the pairs it is part of, see findSections).
  */
-export function searchTerms(text: string, mode: TermMode): string[] {
+export function searchTerms(text: string): string[] {
   const terms: string[] = [];
   for (const [word] of foldText(text).matchAll(WORD)) {
     let last = 0;
     for (const match of word.matchAll(CJK_RUN)) {
       if (match.index > last) terms.push(word.slice(last, match.index));
-      terms.push(...cjkTerms(match[0], mode));
+      terms.push(...cjkPairs(match[0]));
       last = match.index + match[0].length;
     }
     if (last < word.length) terms.push(word.slice(last));
@@ -106,9 +103,8 @@ export function searchTerms(text: string, mode: TermMode): string[] {
   return terms;
 }
 
-function cjkTerms(run: string, mode: TermMode): string[] {
+function cjkPairs(run: string): string[] {
   const chars = [...run];
   if (chars.length === 1) return chars;
-  const pairs = chars.slice(1).map((char, i) => chars[i] + char);
-  return mode === 'index' ? [...pairs, chars.at(-1)!] : pairs;
+  return chars.slice(1).map((char, i) => chars[i] + char);
 }

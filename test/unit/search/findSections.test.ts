@@ -1,4 +1,3 @@
-import MiniSearch from 'minisearch';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadSources, type LoadedSources } from '../../../scripts/help-pages/loadSources.js';
@@ -7,18 +6,18 @@ import { COMPOUNDING_LANGUAGES } from '../../../scripts/search-index/compoundPar
 import { searchDocuments } from '../../../scripts/search-index/searchDocuments.js';
 import { HELP_TOPICS, type HelpTopic } from '../../../src/bridge/helpPages.js';
 import { findSections } from '../../../src/web/search/findSections.js';
-import { INDEX_OPTIONS } from '../../../src/web/search/indexOptions.js';
-import type { SearchDocument, SearchEdition } from '../../../src/web/search/searchDocument.js';
+import { readSearchIndex, type SearchIndex } from '../../../src/web/search/readSearchIndex.js';
+import type { SearchEdition } from '../../../src/web/search/searchDocument.js';
 
 let sources: LoadedSources;
-const indexes = new Map<string, MiniSearch<SearchDocument>>();
+const indexes = new Map<string, SearchIndex>();
 
 beforeAll(async () => {
   sources = await loadSources(path.resolve('content'));
 });
 
 /** The index as the module gets it: built, written as JSON and read back. */
-function indexOf(dir: string, edition: SearchEdition = 'standard'): MiniSearch<SearchDocument> {
+function indexOf(dir: string, edition: SearchEdition = 'standard'): SearchIndex {
   const key = `${dir}/${edition}`;
   let index = indexes.get(key);
   if (!index) {
@@ -27,7 +26,7 @@ function indexOf(dir: string, edition: SearchEdition = 'standard'): MiniSearch<S
       searchDocuments(language, sources.structures, edition),
       COMPOUNDING_LANGUAGES.has(dir),
     );
-    index = MiniSearch.loadJSON(json, INDEX_OPTIONS);
+    index = readSearchIndex(json);
     indexes.set(key, index);
   }
   return index;

@@ -28,33 +28,22 @@ describe('foldText', () => {
 
 describe('searchTerms', () => {
   it.each([
-    [
-      'words of a Latin text',
-      'Open the Wi-Fi settings.',
-      'query',
-      ['open', 'the', 'wi', 'fi', 'settings'],
-    ],
-    ['Vietnamese syllables', 'Cài đặt Wi‑Fi', 'query', ['cai', 'dat', 'wi', 'fi']],
-    ['Chinese pairs for a query', '录像回放', 'query', ['录像', '像回', '回放']],
-    [
-      'Chinese pairs and the last character in the index',
-      '录像回放',
-      'index',
-      ['录像', '像回', '回放', '放'],
-    ],
-    ['one character alone', '放', 'query', ['放']],
-    ['Japanese split where the script changes', '設定を開く', 'query', ['設定', 'を', '開', 'く']],
+    ['words of a Latin text', 'Open the Wi-Fi settings.', ['open', 'the', 'wi', 'fi', 'settings']],
+    ['Vietnamese syllables', 'Cài đặt Wi‑Fi', ['cai', 'dat', 'wi', 'fi']],
+    ['Chinese pairs', '录像回放', ['录像', '像回', '回放']],
+    ['one character alone', '放', ['放']],
+    ['Japanese split where the script changes', '設定を開く', ['設定', 'を', '開', 'く']],
     [
       'katakana with its long-vowel mark',
       'バッテリー残量',
-      'query',
+
       ['バッ', 'ッテ', 'テリ', 'リー', '残量'],
     ],
-    ['Latin inside Japanese', 'SDカード', 'query', ['sd', 'カー', 'ード']],
-    ['punctuation, emoji and RTL marks only', '?!… 🎥🎥 \u200f\u200e ', 'query', []],
-    ['a lone surrogate is no word', 'a\ud800b \udc00', 'query', ['a', 'b']],
-    ['an emoji’s variation selector is no word', '👍\ufe0f ok', 'query', ['ok']],
-  ])('%s', (_case, text, mode, terms) => {
-    expect(searchTerms(text, mode as 'index' | 'query')).toEqual(terms);
+    ['Latin inside Japanese', 'SDカード', ['sd', 'カー', 'ード']],
+    ['punctuation, emoji and RTL marks only', '?!… 🎥🎥 \u200f\u200e ', []],
+    ['a lone surrogate is no word', 'a\ud800b \udc00', ['a', 'b']],
+    ['an emoji’s variation selector is no word', '👍\ufe0f ok', ['ok']],
+  ])('%s', (_case, text, terms) => {
+    expect(searchTerms(text)).toEqual(terms);
   });
 });

@@ -1,0 +1,33 @@
+import MiniSearch from 'minisearch';
+import { expandIndex, type CompactIndex } from './compactIndex';
+import { INDEX_OPTIONS } from './indexOptions';
+import type { SearchDocument } from './searchDocument';
+import { isCjkTerm } from './searchText';
+
+/** A language's index of one edition, ready to search. */
+export interface SearchIndex {
+  readonly index: MiniSearch<SearchDocument>;
+  /**
+   * The Chinese and Japanese pairs that end in a character: a query of that one character finds
+   * them beside those it begins (by prefix), so the index needs no term for each character.
+   */
+  pairsEndingIn(char: string): readonly string[];
+}
+
+/** Reads an index from the JSON text its file carries. */
+export function readSearchIndex(json: string): SearchIndex {
+  const plain = expandIndex(JSON.parse(json) as CompactIndex);
+  const ending = new Map<string, string[]>();
+  for (const [term] of plain.index) {
+    const chars = [...term];
+    if (chars.length !== 2 || !isCjkTerm(term)) continue;
+    const last = chars[1]!;
+    const pairs = ending.get(last);
+    if (pairs) pairs.push(term);
+    else ending.set(last, [term]);
+  }
+  return {
+    index: MiniSearch.loadJS<SearchDocument>(plain, INDEX_OPTIONS),
+    pairsEndingIn: (char) => ending.get(char) ?? [],
+  };
+}
