@@ -38,8 +38,16 @@ function armKeyProbe(page: Page): Promise<void> {
     document.addEventListener(
       'input',
       (event) => {
-        pending = { down: event.timeStamp, drawn: NaN, worked: NaN };
-        win.__keys!.push(pending);
+        const key = { down: event.timeStamp, drawn: NaN, worked: NaN };
+        pending = key;
+        win.__keys!.push(key);
+        // The screen renders before the next frame: a key that changed nothing shown is done
+        // by then.
+        requestAnimationFrame((time) => {
+          if (!Number.isNaN(key.worked)) return;
+          key.worked = performance.now() - key.down;
+          key.drawn = time - key.down;
+        });
       },
       { capture: true },
     );

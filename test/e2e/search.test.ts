@@ -198,16 +198,19 @@ describe.each(ENGINES)('search in %s', (engineName) => {
   it('tells the host what was searched once typing stops, and which result was opened', async () => {
     const { page, context } = await engine.openPage({ languages: ['en'] });
     const before = host.lines.length;
-    const events = () => host.lines.slice(before).filter((line) => line.startsWith('host: event'));
+    /** The event lines printed since, each as its name and fields. */
+    const events = () =>
+      host.lines.slice(before).flatMap((line) => {
+        const event = /^host: event (\S+) (.*)$/.exec(line);
+        return event ? [{ name: event[1], ...(JSON.parse(event[2]!) as object) }] : [];
+      });
+    const searched = (query: string) => ({ name: 'searched', query, results: expect.any(Number) });
     await page.goto(route({ events: true }));
     await openSearch(page);
     await enterQuery(page, 'firmw');
     await enterQuery(page, 'firmware');
-    await expect
-      .poll(events)
-      .toEqual([
-        expect.stringMatching(/^host: event searched \{"query":"firmware","results":\d+\}$/),
-      ]);
+    // A second after the last key.
+    await expect.poll(events, { timeout: 10_000 }).toEqual([searched('firmware')]);
     // A result opened before a second has passed: its query is told then, once.
     await enterQuery(page, 'battery camera');
     await firstResult(page);
@@ -215,8 +218,8 @@ describe.each(ENGINES)('search in %s', (engineName) => {
     await page.locator('.topic-page').waitFor();
     await page.waitForTimeout(1_200);
     expect(events().slice(1)).toEqual([
-      expect.stringMatching(/^host: event searched \{"query":"battery camera","results":\d+\}$/),
-      'host: event topicOpened {"topic":"Device","section":"battery","via":"search"}',
+      searched('battery camera'),
+      { name: 'topicOpened', topic: 'Device', section: 'battery', via: 'search' },
     ]);
     await context.close();
   });

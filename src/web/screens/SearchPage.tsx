@@ -14,11 +14,21 @@ export function SearchPage() {
   const { pop } = useNavigator();
   const [script, setScript] = useState<SearchScreenScript | 'failed' | null>(null);
 
+  // Loaded and drawn once the slide in has ended: its frames then carry nothing of it.
   useEffect(() => {
-    loadSearchScreen().then(setScript, (error: unknown) => {
-      console.error(`Search cannot open: ${String(error)}`);
-      setScript('failed');
-    });
+    let current = true;
+    void Promise.allSettled(document.getAnimations().map((slide) => slide.finished))
+      .then(loadSearchScreen)
+      .then(
+        (loaded) => current && setScript(loaded),
+        (error: unknown) => {
+          console.error(`Search cannot open: ${String(error)}`);
+          if (current) setScript('failed');
+        },
+      );
+    return () => {
+      current = false;
+    };
   }, []);
 
   if (script && script !== 'failed') return <script.SearchScreen />;
