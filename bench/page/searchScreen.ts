@@ -84,7 +84,7 @@ async function sample(env: BrowserEnv, language: string, query: string) {
     const frames = await stopFrameRecorder(page);
     const slideEnd = await page.evaluate(() => performance.now());
     const longFrames = await page.evaluate(
-      ([from, to]) => {
+      ({ from, to }) => {
         const entries = (window as KeyWindow).__frames50!;
         const within: number[] = [];
         for (let i = 0; i < entries.length; i += 2) {
@@ -92,7 +92,7 @@ async function sample(env: BrowserEnv, language: string, query: string) {
         }
         return within;
       },
-      [clickAt, slideEnd],
+      { from: clickAt, to: slideEnd },
     );
     const intervals = slideIntervals(frames, slideEnd);
     await armKeyProbe(page);

@@ -45,9 +45,9 @@ async function results(page: Page): Promise<string[]> {
   return topics.map((topic, i) => `${topic} | ${headings[i]}`);
 }
 
-const firstResult = async (page: Page) => {
+const firstResult = async (page: Page): Promise<string> => {
   await expect.poll(() => page.locator(RESULT).count()).toBeGreaterThan(0);
-  return (await results(page))[0];
+  return (await results(page))[0] ?? '';
 };
 
 describe.each(ENGINES)('search in %s', (engineName) => {
