@@ -28,7 +28,6 @@ export async function benchSearchIndexSize(webDir: string): Promise<SectionResul
   const files = (await searchIndexFiles(webDir)).sort((a, b) => b.gzipped - a.gzipped);
   const largest = files[0]!;
   const script = await readFile(path.join(webDir, 'search', 'search.js'));
-  const style = await readFile(path.join(webDir, 'search', 'search.css'));
   const gzip = (bytes: Buffer) => gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
   return {
     rows: [
@@ -43,8 +42,8 @@ export async function benchSearchIndexSize(webDir: string): Promise<SectionResul
     ],
     notes: [
       `Search indexes, gzip -9 (raw): ${files.map((file) => `${file.name.slice(6, -3)} ${num(file.gzipped / 1024, 1)} KB (${num(file.raw / 1024)} KB)`).join(', ')}. ` +
-        `The search screen's own script ${num(gzip(script) / 1024, 1)} KB and style sheet ` +
-        `${num(gzip(style) / 1024, 1)} KB gzip, loaded with the index when the screen opens.`,
+        `The search screen's own script (its style sheet inside) ${num(gzip(script) / 1024, 1)} ` +
+        'KB gzip, loaded with the index when the screen opens.',
     ],
   };
 }

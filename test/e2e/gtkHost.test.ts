@@ -346,7 +346,7 @@ describe('the GTK host with search on', () => {
     await driver?.stop();
   });
 
-  it('serves the search screen’s script, style sheet and index over its own scheme', async () => {
+  it('serves the search screen’s script and index over its own scheme', async () => {
     await tap(session, '.topic-list .title-bar-actions button');
     await waitFor<boolean>(session, `return !!document.querySelector('.search-page input')`);
     await session.execute(`
@@ -358,7 +358,7 @@ describe('the GTK host with search on', () => {
       `return document.querySelector('.search-page .search-result-heading')?.textContent`,
     );
     expect(first).toBe('呼び出し音と解錠の設定');
-    // The style sheet applies, and the button's picture decodes.
+    // The script's style sheet applies, and the button's picture decodes.
     const styled = await session.executeAsync<[string, number]>(
       `const done = arguments[arguments.length - 1];
        const image = new Image();

@@ -45,8 +45,14 @@ async function results(page: Page): Promise<string[]> {
   return topics.map((topic, i) => `${topic} | ${headings[i]}`);
 }
 
+/**
+ * How long a result, a page's section or an announcement may take: the index is read on the
+ * first key, and a loaded machine makes WebKit's first read slow.
+ */
+const SHOWN_WITHIN = { timeout: 10_000 };
+
 const firstResult = async (page: Page): Promise<string> => {
-  await expect.poll(() => page.locator(RESULT).count()).toBeGreaterThan(0);
+  await expect.poll(() => page.locator(RESULT).count(), SHOWN_WITHIN).toBeGreaterThan(0);
   return (await results(page))[0] ?? '';
 };
 
@@ -93,7 +99,7 @@ describe.each(ENGINES)('search in %s', (engineName) => {
       const sectionHeading = page
         .frameLocator('.topic-page iframe')
         .locator(`section[id="${section}"] > h2`);
-      await expect.poll(() => sectionHeading.textContent()).toBe(heading);
+      await expect.poll(() => sectionHeading.textContent(), SHOWN_WITHIN).toBe(heading);
 
       // Back: the results again, the query and the results as they were.
       await page.locator('.topic-page .title-bar-leading button').click();
@@ -113,7 +119,7 @@ describe.each(ENGINES)('search in %s', (engineName) => {
     for (const key of 'firmwre') await page.keyboard.press(key);
     expect(await firstResult(page)).toBe('Device Manager | Update the firmware');
     const status = page.locator('.search-page [role="status"]');
-    await expect.poll(() => status.textContent()).toMatch(/^\d+ results?$/);
+    await expect.poll(() => status.textContent(), SHOWN_WITHIN).toMatch(/^\d+ results?$/);
     expect(await axeViolations(page)).toEqual([]);
     await context.close();
   });
@@ -152,7 +158,7 @@ describe.each(ENGINES)('search in %s', (engineName) => {
     expect(await firstResult(page)).toBe('Device Manager | Update the firmware');
     await context.changeLanguages(page, ['de']);
     await expect
-      .poll(() => results(page).then((shown) => shown[0]))
+      .poll(() => results(page).then((shown) => shown[0]), SHOWN_WITHIN)
       .toBe('Geräte Manager | Firmware aktualisieren');
     await context.close();
   });

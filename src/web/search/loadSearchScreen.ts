@@ -27,7 +27,7 @@ declare global {
 let loading: Promise<SearchScreenScript> | undefined;
 
 /**
- * Loads the search screen's script and style sheet, once; a load that failed is tried again
+ * Loads the search screen's script (which brings its style sheet), once; a load that failed is tried again
  * next time. The script runs against this bundle's own Preact and the modules it shares with
  * the other screens (the configuration, the texts, the navigator, the title bar), handed over
  * first: two copies of Preact cannot draw one tree, nor two copies of a context meet.
@@ -52,12 +52,8 @@ async function load(): Promise<SearchScreenScript> {
     hostEvents: { useHostEvents },
     openers: { useOpenFeedback, useOpenTopic },
   };
-  const style = document.createElement('link');
-  style.rel = 'stylesheet';
-  style.href = `${SEARCH_DIR}search.css`;
-  document.head.append(style);
   await loadScript(`${SEARCH_DIR}search.js`);
   const script = window.helpCentreSearch;
-  if (!script) throw new Error('the search screen’s script gave no screen');
+  if (!script) throw new Error('search.js gave no screen');
   return script;
 }
