@@ -5,26 +5,28 @@
  * kind of server, so that no kind can take another's.
  */
 
-// What the GTK host's help-asset servers apply too.
+// What the GTK host applies too is defined once, in the host core.
 export {
+  ASSET_SERVER_MAX_CONNECTIONS,
   HEADERS_TIMEOUT_MS,
+  LOG_RECORDS_PER_SECOND,
+  MAX_LISTENING_ASSET_SERVERS,
   PRESSURE_SHARE,
   PRESSURED_HEADERS_TIMEOUT_MS,
+  PRINTED_LINE_CHARS,
   REFUSAL_HEADROOM,
+  REMEMBERED_FAILED_IDS,
   RESERVED_DESCRIPTORS,
+  STREAM_CHUNK_BYTES,
+  WHOLE_READ_LIMIT,
+  WRITE_TIMEOUT_MS,
 } from '../../hostCore/limits.js';
 
 /** An idle keep-alive connection closes after this. */
 export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
-/** A connection whose answer makes no progress (a client that stopped reading) closes after this. */
-export const WRITE_TIMEOUT_MS = 10_000;
 
-/** Open connections of all help-asset servers together; at it, the oldest waiting one closes. */
-export const ASSET_SERVER_MAX_CONNECTIONS = 128;
 /** Open connections of the module page server (page and bridge), event streams apart. */
 export const PAGE_SERVER_MAX_CONNECTIONS = 64;
-/** Help-asset servers that may listen at once; a start beyond is refused. */
-export const MAX_LISTENING_ASSET_SERVERS = 64;
 
 /** Answers one connection works on at once; pipelined requests beyond wait. */
 export const ANSWERS_PER_CONNECTION = 4;
@@ -41,18 +43,9 @@ export const MAX_EVENT_STREAMS = 8;
 export const EVENT_STREAM_UNSENT_BYTES = 256 * 1024;
 /** Bytes of recent events kept for a reader that reconnects. */
 export const EVENT_BACKLOG_BYTES = 256 * 1024;
-/** Characters of a printed line; the rest is cut, with a marker saying how much. */
-export const PRINTED_LINE_CHARS = 400;
 
-/** Server log records printed per second; beyond, they are counted into a line or two. */
-export const LOG_RECORDS_PER_SECOND = 10;
-
-/** Asset files up to this size are read whole and sent in one piece; larger ones are streamed. */
-export const WHOLE_READ_LIMIT = 64 * 1024;
 /** Descriptors of small asset files kept open, checked, for the next answer (whole process). */
 export const KEPT_ASSET_DESCRIPTORS = 64;
-/** The size of each read of a streamed asset. */
-export const STREAM_CHUNK_BYTES = 64 * 1024;
 /** A synchronous open and read slower than this turns synchronous reads off for a while. */
 export const SLOW_SYNC_MS = 5;
 /** How long reads go through the thread pool after a slow synchronous one. */
@@ -69,5 +62,3 @@ export const BRIDGE_CALLS_AT_ONCE = PAGE_SERVER_MAX_CONNECTIONS / 4;
 export const BRIDGE_BODY_BYTES = 64 * 1024;
 /** The body of the preview's change of launchable schemes (413 beyond). */
 export const PREVIEW_SCHEMES_BODY_BYTES = 16 * 1024;
-/** Ids of help-asset servers that failed to start, remembered so that they fail again at once. */
-export const REMEMBERED_FAILED_IDS = 1024;
