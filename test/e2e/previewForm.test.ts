@@ -5,13 +5,14 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator } from 'playwright-core';
-import { FLAGS } from './fixtures';
+import { FLAGS, freePort } from './fixtures';
 import { HostProcess, launchBrowser } from './harness';
 import {
   logTexts,
   moduleSettled,
   openHelp,
   openPreview,
+  openTopic,
   typeConfiguration,
 } from './previewHarness';
 
@@ -122,6 +123,29 @@ describe('the text size toggle', () => {
       .getByRole('radio', { name: '100\u00a0%' })
       .check();
     await expect.poll(() => rowTextSize(reopened), SOON).toBe(base);
+    await close();
+  });
+
+  it('reaches the help page’s frame too, on the help-asset server’s origin', async () => {
+    const { page, close } = await openPreview(browser, host);
+    const module = await openTopic(page, await freePort(), 'Playback');
+    const helpPage = module.frameLocator('iframe');
+    const innerWidth = () => helpPage.locator('html').evaluate(() => window.innerWidth);
+    // The screen pixels each of the page's CSS pixels is drawn with.
+    const pixelRatio = () => helpPage.locator('html').evaluate(() => window.devicePixelRatio);
+    const [width, ratio] = [await innerWidth(), await pixelRatio()];
+    await page
+      .getByRole('group', { name: 'Text size' })
+      .getByRole('radio', { name: '200\u00a0%' })
+      .check();
+    // The page lays itself out in half the width, each letter drawn twice the size.
+    await expect.poll(innerWidth, SOON).toBe(width / 2);
+    expect(await pixelRatio()).toBe(ratio * 2);
+    await page
+      .getByRole('group', { name: 'Text size' })
+      .getByRole('radio', { name: '100\u00a0%' })
+      .check();
+    await expect.poll(innerWidth, SOON).toBe(width);
     await close();
   });
 });

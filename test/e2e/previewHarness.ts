@@ -57,6 +57,21 @@ export async function openHelp(page: Page): Promise<FrameLocator> {
   return module;
 }
 
+/**
+ * Opens the module with its help-asset server on a free port (never the default one, which
+ * another run may hold), then opens `topic`'s page and waits for its heading.
+ */
+export async function openTopic(page: Page, port: number, topic: string): Promise<FrameLocator> {
+  await page.getByRole('radio', { name: 'JSON configuration' }).check();
+  await page.getByRole('checkbox', { name: 'port', exact: true }).check();
+  await page.getByRole('textbox', { name: 'port value' }).fill(String(port));
+  const module = await openHelp(page);
+  await module.getByText(topic, { exact: true }).click();
+  await module.frameLocator('iframe').locator('h1').waitFor();
+  await moduleSettled(page);
+  return module;
+}
+
 /** Waits until no slide runs in the module, so taps inside it land where they aim. */
 export async function moduleSettled(page: Page): Promise<void> {
   const frame = page.frames().find((f) => f.url().includes('/preview-webview.html'));
