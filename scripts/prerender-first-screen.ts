@@ -1,11 +1,11 @@
 /**
  * Writes the topic list, as it first shows in English with the default flags, into the built
  * page, and puts the style sheet inline: the list is then painted as soon as the page has been
- * parsed, before the scripts have arrived. A head script reads what the module will show; the
- * exact screen is taken over (hydrated) as it stands, another language or topics switched off
- * turn it into a likeness with that language's texts and without those rows (the module builds
- * its own screen in its place), and anything else hides it. The module's script is fetched from
- * the start but run once the picture's first frame is out.
+ * parsed, before the scripts have arrived. A script after the list reads what the module will
+ * show; the exact screen is taken over (hydrated) as it stands, another language or topics
+ * switched off turn it into a likeness with that language's texts and without those rows (the
+ * module renders its own screen over it), and anything else hides it. The module's script is
+ * fetched from the start but run once the picture's first frame is out.
  *
  * Usage: tsx scripts/prerender-first-screen.ts [dist/web]
  */
@@ -19,7 +19,11 @@ import { DEFAULT_FLAGS, FLAG_KEYS } from '../src/bridge/configuration/keys';
 import { TOPICS } from '../src/bridge/helpPages';
 import { LANGUAGES } from '../src/bridge/languages';
 import { pictureDifferences } from './firstScreen/pictureDifferences';
-import { snapshotScripts, STALE_ATTRIBUTE } from './firstScreen/snapshotScripts';
+import {
+  HIDDEN_PICTURE_RULE,
+  snapshotScript,
+  STALE_ATTRIBUTE,
+} from './firstScreen/snapshotScripts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.argv[2] ?? 'dist/web');
@@ -71,14 +75,16 @@ function installRenderGlobals(language: string): () => void {
   };
 }
 
-/** Replaces the page's style sheet link with the sheet itself, and drops the file. */
-async function inlineStyleSheet(html: string): Promise<string> {
+/** Replaces the page's style sheet link with the sheet itself and `extra`, and drops the file. */
+async function inlineStyleSheet(html: string, extra: string): Promise<string> {
   const link = /<link rel="stylesheet"[^>]*href="(?:\.?\/)?(static\/[^"]+\.css)"[^>]*>/.exec(html);
   if (!link) throw new Error('The built page links no style sheet');
   const file = path.join(webDir, link[1]!);
   const css = await readFile(file, 'utf8');
   await rm(file);
-  return html.replace(link[0], () => `<style>${css}</style>`);
+  // Without the bundler's marker comment, which only its own chunks need.
+  const sheet = css.replace(/\/\*\$vite\$:\d+\*\/\s*$/, '').trimEnd();
+  return html.replace(link[0], () => `<style>${sheet}\n${extra}</style>`);
 }
 
 async function main(): Promise<void> {
@@ -92,7 +98,7 @@ async function main(): Promise<void> {
   );
   const moduleScript = /<script defer src="([^"]+)"><\/script>/.exec(html);
   if (!moduleScript) throw new Error('The built page has no deferred module script');
-  const scripts = snapshotScripts({
+  const script = snapshotScript({
     defaults,
     rowFlags: [...new Set(TOPICS.flatMap((topic) => topic.shownBy))],
     languages: LANGUAGES,
@@ -105,15 +111,18 @@ async function main(): Promise<void> {
     ),
     moduleScript: moduleScript[1]!,
   });
-  html = await inlineStyleSheet(html);
+  html = await inlineStyleSheet(html, HIDDEN_PICTURE_RULE);
   html = html.replace(
     moduleScript[0],
     () => `<link rel="preload" as="script" href="${moduleScript[1]!}" />`,
   );
-  html = html.replace('</title>', () => `</title>\n    ${scripts.head}`);
+  // Hidden until the script after it has checked the picture.
+  const htmlTag = /<html\b[^>]*/.exec(html);
+  if (!htmlTag) throw new Error('The built page has no <html> element');
+  html = html.replace(htmlTag[0], () => `${htmlTag[0]} ${STALE_ATTRIBUTE}=""`);
   const emptyRoot = '<div id="root"></div>';
   if (!html.includes(emptyRoot)) throw new Error('The built page has no empty #root');
-  html = html.replace(emptyRoot, () => `<div id="root">${screen}</div>\n    ${scripts.body}`);
+  html = html.replace(emptyRoot, () => `<div id="root">${screen}</div>\n    ${script}`);
   await writeFile(pagePath, html);
   console.log(`prerendered the topic list into ${path.relative(root, pagePath)}`);
 }

@@ -1,20 +1,23 @@
 /**
- * The two small scripts that go with the prerendered topic list, which shows the list in
- * English with every topic. The head one reads, before anything is painted, what the module
- * will show: the active language (the first device language the module supports, else the
- * host's preferred one, else English) and the flags of the route's configuration. The exact
- * screen (English, every flag given at its default, or no configuration) is the picture as it
- * stands, taken over by the module. Another language, or topics switched off, make it a
- * likeness: the body script puts the language's texts in and takes the hidden rows out before
- * the first frame, and makes it inert (nothing to press or read out but the real screen); the
- * module builds its own screen in its place once it runs. A feedback
- * button or back button switched off, a link that opens a page over the list from the start,
- * or search (its button in the list's title bar), hide the picture. The head one also sets the
+ * The small script that goes with the prerendered topic list, which shows the list in English
+ * with every topic. It comes after the list, so the page's head holds nothing but its style
+ * and the whole page is parsed in one go; until it has run the list is hidden (the page
+ * starts with STALE_ATTRIBUTE empty), so no frame ever shows a picture it has not checked.
+ *
+ * It reads what the module will show: the active language (the first device language the
+ * module supports, else the host's preferred one, else English) and the flags of the route's
+ * configuration. The exact screen (English, every flag given at its default, or no
+ * configuration) is the picture as it stands, taken over by the module. Another language, or
+ * topics switched off, make it a likeness: the language's texts put in and the hidden rows
+ * taken out before the first frame, inert (nothing to press or read out but the real screen);
+ * the module renders its own screen over it, keeping its elements and setting what differs. A
+ * feedback button or back button switched off, a link that opens a page over the list from the
+ * start, or search (its button in the list's title bar), hide the picture. It also sets the
  * look the host asked for ("theme"), so that the picture is drawn in it.
  *
- * The body script then starts the module's script: at once when the picture is hidden, else
- * once the picture's first frame is out, so that the script's compile and first run never
- * hold that frame back (the script is fetched from the start, by a preload in the head).
+ * It then starts the module's script: at once when the picture is hidden, else once the
+ * picture's first frame is out, so that the script's compile and first run never hold that
+ * frame back (the script is fetched from the start, by a preload in the head).
  */
 
 import { LIST_PAINTED_MARK, STALE_PICTURE } from '../../src/web/firstScreenPicture';
@@ -26,14 +29,14 @@ export const STALE_ATTRIBUTE = STALE_PICTURE;
 /** The value of STALE_ATTRIBUTE while a likeness is shown: on view, but not taken over. */
 const LIKENESS = 'likeness';
 
-/** On <html> from the head script to the body one: the picture's rows to take out. */
-const HIDDEN_ROWS = 'data-first-screen-hidden-rows';
-
 /** The element holding each language's texts for a likeness, as JSON: read only for one. */
 const LIKENESS_TEXTS = 'first-screen-texts';
 
 /** How long a first frame is waited for before the script starts without it. */
 const FRAME_WAIT_MS = 100;
+
+/** The page's picture stays hidden by this rule until the script has checked it. */
+export const HIDDEN_PICTURE_RULE = `html[${STALE_ATTRIBUTE}=""] #root{display:none}`;
 
 export interface FirstScreenFacts {
   /** The flags the list reads, at their defaults. */
@@ -42,28 +45,36 @@ export interface FirstScreenFacts {
   rowFlags: readonly string[];
   /** The languages in the module's order, English first. */
   languages: readonly string[];
-  /** For each row of the picture (its data-index), the flags that must all be true to show it. */
+  /** For each row of the picture, in order, the flags that must all be true to show it. */
   rowsShownBy: readonly (readonly string[])[];
   /** For each language, what turns the English picture into its own. */
   differences: Record<string, PictureDifference[]>;
-  /** The module's script, started by the body script. */
+  /** The module's script, started by the script. */
   moduleScript: string;
 }
 
-export function snapshotScripts(facts: FirstScreenFacts): { head: string; body: string } {
-  const head = `<script>
+/** What goes after the picture: each language's texts (as data), then the script. */
+export function snapshotScript(facts: FirstScreenFacts): string {
+  // As data, not code: the English start never pays for compiling it.
+  const texts = JSON.stringify(facts.differences).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${LIKENESS_TEXTS}">${texts}</script>
+    <script>
       (function () {
         var defaults = ${JSON.stringify(facts.defaults)};
         var rowFlags = ${JSON.stringify(facts.rowFlags)};
         var languages = ${JSON.stringify(facts.languages)};
         var rowsShownBy = ${JSON.stringify(facts.rowsShownBy)};
         var html = document.documentElement;
-        var picture = '';
+        var root = document.getElementById('root');
+        var picture = 'none';
+        var language = languages[0];
+        var hidden = [];
         try {
           var route = location.hash.slice(1);
           try { route = decodeURIComponent(route); } catch (e) {}
           var given = route.charAt(0) === '{';
           var info = {};
+          picture = 'exact';
           if (given) {
             try { info = JSON.parse(route); } catch (e) { info = {}; }
             if (!info || typeof info !== 'object') info = {};
@@ -84,7 +95,7 @@ export function snapshotScripts(facts: FirstScreenFacts): { head: string; body: 
           var supported = languages.slice();
           var at = typeof info.Language === 'string' ? supported.indexOf(info.Language) : -1;
           if (at > 0) supported.unshift(supported.splice(at, 1)[0]);
-          var language = supported[0];
+          language = supported[0];
           var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
           for (var i = 0; i < tags.length; i++) {
             if (!tags[i]) continue;
@@ -92,58 +103,39 @@ export function snapshotScripts(facts: FirstScreenFacts): { head: string; body: 
             try { code = new Intl.Locale(tags[i]).language; } catch (e) { code = String(tags[i]).split(/[-_]/)[0].toLowerCase(); }
             if (supported.indexOf(code) !== -1) { language = code; break; }
           }
-          var hidden = [];
           rowsShownBy.forEach(function (shownBy, row) {
             if (!shownBy.every(function (key) { return flags[key]; })) hidden.push(row);
           });
-          if (picture !== 'none') {
-            if (exact && language === languages[0]) picture = 'exact';
-            else {
-              picture = '${LIKENESS}';
-              html.lang = language;
-              html.setAttribute('${HIDDEN_ROWS}', hidden.join(' '));
-            }
+          if (picture !== 'none' && !(exact && language === languages[0])) picture = '${LIKENESS}';
+          if (picture === '${LIKENESS}') {
+            var differences = JSON.parse(document.getElementById('${LIKENESS_TEXTS}').textContent);
+            var nodes = [];
+            (function walk(node) {
+              for (var child = node.firstChild; child; child = child.nextSibling) {
+                nodes.push(child);
+                walk(child);
+              }
+            })(root);
+            (differences[language] || []).forEach(function (difference) {
+              var node = nodes[difference[0]];
+              if (node) node.data = difference[1];
+            });
+            var rows = root.querySelectorAll('[role="listitem"]');
+            hidden.forEach(function (index) {
+              var row = rows[index];
+              var next = row.nextElementSibling;
+              var separator = next && next.getAttribute('role') !== 'listitem' ? next : row.previousElementSibling;
+              if (separator && separator.getAttribute('role') !== 'listitem') separator.remove();
+              row.remove();
+            });
+            root.firstElementChild.setAttribute('inert', '');
+            html.lang = language;
           }
         } catch (e) {
           picture = 'none';
         }
-        if (picture !== 'exact') html.setAttribute('${STALE_ATTRIBUTE}', picture === '${LIKENESS}' ? '${LIKENESS}' : '');
-      })();
-    </script>
-    <style>html[${STALE_ATTRIBUTE}=""] #root { display: none; }</style>`;
-  // As data, not code: the English start never pays for compiling it.
-  const texts = JSON.stringify(facts.differences).replace(/</g, '\\u003c');
-  const body = `<script type="application/json" id="${LIKENESS_TEXTS}">${texts}</script>
-    <script>
-      (function () {
-        var html = document.documentElement;
-        var picture = html.getAttribute('${STALE_ATTRIBUTE}');
-        if (picture === '${LIKENESS}') {
-          var differences = {};
-          try { differences = JSON.parse(document.getElementById('${LIKENESS_TEXTS}').textContent); } catch (e) {}
-          var root = document.getElementById('root');
-          var nodes = [];
-          (function walk(node) {
-            for (var child = node.firstChild; child; child = child.nextSibling) {
-              nodes.push(child);
-              walk(child);
-            }
-          })(root);
-          (differences[html.lang] || []).forEach(function (difference) {
-            var node = nodes[difference[0]];
-            if (node) node.data = difference[1];
-          });
-          if (root.firstElementChild) root.firstElementChild.setAttribute('inert', '');
-          (html.getAttribute('${HIDDEN_ROWS}') || '').split(' ').forEach(function (index) {
-            var row = index && root.querySelector('[data-index="' + index + '"]');
-            if (!row) return;
-            var next = row.nextElementSibling;
-            var separator = next && !next.hasAttribute('data-index') ? next : row.previousElementSibling;
-            if (separator && !separator.hasAttribute('data-index')) separator.remove();
-            row.remove();
-          });
-          html.removeAttribute('${HIDDEN_ROWS}');
-        }
+        if (picture === 'exact') html.removeAttribute('${STALE_ATTRIBUTE}');
+        else if (picture === '${LIKENESS}') html.setAttribute('${STALE_ATTRIBUTE}', '${LIKENESS}');
         var started = false;
         function start() {
           if (started) return;
@@ -152,14 +144,13 @@ export function snapshotScripts(facts: FirstScreenFacts): { head: string; body: 
           script.src = ${JSON.stringify(facts.moduleScript)};
           document.body.appendChild(script);
         }
-        if (picture === '' || document.visibilityState === 'hidden') return start();
+        if (picture === 'none' || document.visibilityState === 'hidden') return start();
         requestAnimationFrame(function () {
-          // A likeness is not the module's list: the module marks its own once it is drawn.
-          if (picture === null) performance.mark('${LIST_PAINTED_MARK}');
+          // A likeness is not the module's list yet: the module marks its own once it is drawn.
+          if (picture === 'exact') performance.mark('${LIST_PAINTED_MARK}');
           setTimeout(start, 0);
         });
         setTimeout(start, ${FRAME_WAIT_MS});
       })();
     </script>`;
-  return { head, body };
 }

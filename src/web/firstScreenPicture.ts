@@ -4,17 +4,20 @@
  */
 
 /**
- * Set on <html> by the page's head script while the prerendered picture is not this screen:
- * empty while it is hidden, "likeness" while it shows a likeness (the screen's texts and rows,
- * inert) that the module replaces with its own build.
+ * Set on <html> while the prerendered picture is not this screen: empty while it is hidden
+ * (the page starts so, until its script has checked the picture), "likeness" while it shows a
+ * likeness (the screen's texts and rows, inert) that the module renders its own build over.
  */
 export const STALE_PICTURE = 'data-stale-first-screen';
 
 /** The performance mark of the first frame that shows the topic rows, picture or render. */
 export const LIST_PAINTED_MARK = 'help-list-painted';
 
-export function pictureShown(root: HTMLElement): boolean {
-  return root.hasChildNodes() && !document.documentElement.hasAttribute(STALE_PICTURE);
+/** How the module's first render meets the page's picture. */
+export function pictureState(root: HTMLElement): 'exact' | 'likeness' | 'none' {
+  if (!root.hasChildNodes()) return 'none';
+  const stale = document.documentElement.getAttribute(STALE_PICTURE);
+  return stale === null ? 'exact' : stale === 'likeness' ? 'likeness' : 'none';
 }
 
 /** How long a frame is waited for before the module starts without it. */

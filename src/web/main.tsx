@@ -3,7 +3,8 @@ import { App } from './App';
 import { bridgeClient } from './platform/bridgeClient';
 import { isHostPage } from './platform/hostPage';
 import { isIOSPlatform } from './platform/operatingSystem';
-import { afterPictureDrawn, pictureShown, STALE_PICTURE } from './firstScreenPicture';
+import { afterPictureDrawn, pictureState, STALE_PICTURE } from './firstScreenPicture';
+import { addOpenedScreensStyle } from './openedScreensStyle';
 import './theme.css';
 
 /** The initial route is the page's fragment, percent-encoded; none or "/" is the default. */
@@ -29,18 +30,22 @@ if (!isHostPage()) {
 } else {
   // The transport is chosen once, before any screen can call the host.
   bridgeClient();
+  addOpenedScreensStyle();
   // Held rows and buttons look as the platform's own do, by the same OS query as the store link.
   document.documentElement.dataset.platform = isIOSPlatform() ? 'ios' : 'android';
   // iOS's web view shows :active on a held element only while a touch listener is registered.
   document.addEventListener('touchstart', () => {}, { passive: true });
   const app = <App route={initialRoute()} />;
-  if (pictureShown(root)) {
+  const picture = pictureState(root);
+  if (picture === 'exact') {
     // The page's prerendered picture is this very screen: the module takes its elements over
     // as they stand, once the picture is on view.
     afterPictureDrawn(root, () => hydrate(app, root));
   } else {
-    // A hidden picture is of another screen: building afresh costs less than rewriting it.
-    root.replaceChildren();
+    // A likeness has this screen's elements and texts: rendering over it keeps them (and what
+    // has been painted), setting only what differs, such as the names of its buttons. A hidden
+    // picture is of another screen: building afresh costs less than rewriting it.
+    if (picture === 'none') root.replaceChildren();
     render(app, root);
     document.documentElement.removeAttribute(STALE_PICTURE);
   }

@@ -34,6 +34,37 @@ describe('the lazily built list', () => {
     expect(container.textContent).not.toContain('row 0');
     expect(container.textContent).toContain('row 400');
   });
+
+  it.each([
+    ['all built', 5, []],
+    [
+      'only some built',
+      500,
+      [
+        [1, 500],
+        [2, 500],
+      ],
+    ],
+  ])(
+    'gives each item its place in the list where not every row is built: %s',
+    (_case, rowCount, firstPlaces) => {
+      const { getAllByRole } = render(
+        <LazyList
+          rowCount={rowCount}
+          rowHeight={56}
+          separatorHeight={2}
+          renderRow={(index, item) => <div {...item}>row {index}</div>}
+          renderSeparator={() => <hr />}
+        />,
+      );
+      const places = getAllByRole('listitem')
+        .slice(0, 2)
+        .map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')])
+        .filter(([at]) => at !== null)
+        .map((place) => place.map(Number));
+      expect(places).toEqual(firstPlaces);
+    },
+  );
 });
 
 /** A row whose taps record what had focus when they were handled. */

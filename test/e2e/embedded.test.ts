@@ -167,7 +167,7 @@ describe('the built web side in an Android web view', () => {
     const closeHost = await injectAndroidHost(page, androidCalls);
     try {
       await page.goto(`${MODULE_PAGE}#${encodeURIComponent(route)}`);
-      const icons = page.locator('.title-bar .icon, .topic-list .icon');
+      const icons = page.locator('.title-bar .icon-button, .topic-list .icon-button');
       await icons.first().waitFor();
       for (const icon of await icons.all()) expect(await icon.evaluate(iconLoads)).toBe(true);
       await driveSession(page, androidCalls);

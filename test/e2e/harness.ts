@@ -158,9 +158,9 @@ export async function transitionsDone(page: Pick<TestPage, 'waitForFunction'>): 
   );
 }
 
-/** Whether an icon's image, drawn as its background, loads (runs in the page). */
-export function iconLoads(icon: Element): Promise<boolean> {
-  const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1];
+/** Whether an icon button's image, drawn as the background of its ::before, loads (runs in the page). */
+export function iconLoads(button: Element): Promise<boolean> {
+  const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(button, '::before').backgroundImage)?.[1];
   if (!url) return Promise.resolve(false);
   const image = new Image();
   image.src = url;

@@ -207,7 +207,7 @@ describe.each(ENGINES)('in %s', (engineName) => {
       });
 
       // A row's arrow gives focus back to its row, which is what the keyboard reaches.
-      await page.locator('.topic-list .topic-row-trailing button').nth(5).click();
+      await page.locator('.topic-list .topic-row .icon-button').nth(5).click();
       await page.locator('.topic-page').waitFor();
       await transitionsDone(page);
       await pageBackButton(page).click();

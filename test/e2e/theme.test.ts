@@ -49,7 +49,8 @@ function backgroundOf(element: Element): string {
 /** What the list screen draws, colour by colour. */
 function listLook(page: TestPage) {
   return page.evaluate(() => {
-    const style = (css: string) => getComputedStyle(document.querySelector(css)!);
+    const style = (css: string, pseudo?: string) =>
+      getComputedStyle(document.querySelector(css)!, pseudo);
     return {
       body: style('body').backgroundColor,
       list: style('.topic-list').backgroundColor,
@@ -58,7 +59,7 @@ function listLook(page: TestPage) {
       row: style('.topic-row-title').color,
       divider: style('.divider').color,
       feedback: style('.topic-list .title-bar-actions button').color,
-      arrow: style('.topic-row .icon').filter,
+      arrow: style('.topic-row .icon-button', '::before').filter,
     };
   });
 }
@@ -66,13 +67,14 @@ function listLook(page: TestPage) {
 /** What the error state of a refused help page draws. */
 function errorLook(page: TestPage) {
   return page.evaluate(() => {
-    const style = (css: string) => getComputedStyle(document.querySelector(css)!);
+    const style = (css: string, pseudo?: string) =>
+      getComputedStyle(document.querySelector(css)!, pseudo);
     return {
       box: style('.topic-page .web-view-box').backgroundColor,
       message: style('.topic-page .error-state-message').color,
       retry: style('.topic-page .error-state-retry').color,
       bar: style('.topic-page .title-bar').backgroundColor,
-      back: style('.topic-page .title-bar .icon').filter,
+      back: style('.topic-page .title-bar .icon-button', '::before').filter,
     };
   });
 }

@@ -42,7 +42,7 @@ describe.each(ENGINES)('the topic list in %s', (engineName) => {
       'Alarm Hub',
       'FAQ',
     ]);
-    const back = page.getByRole('button', { name: 'Back', exact: true }).locator('.icon');
+    const back = page.getByRole('button', { name: 'Back', exact: true });
     expect(await back.evaluate(iconLoads)).toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     await context.close();

@@ -78,7 +78,7 @@ describe('touch feedback', () => {
 
   it('gives the arrow at least 44×44 px of hit area, drawn as before', async () => {
     const { page, context } = await openModule();
-    const arrow = page.locator('.topic-list .topic-row-trailing button').nth(3);
+    const arrow = page.locator('.topic-list .topic-row .icon-button').nth(3);
     const box = (await arrow.boundingBox())!;
     // The drawn button: the 17 px arrow and 8 px of padding each side.
     expect([box.width, box.height]).toEqual([33, 33]);
@@ -245,7 +245,7 @@ describe('in Chromium, through its DevTools protocol', () => {
       title: await box('.topic-list .title-bar-title'),
       back: await box('.topic-list .title-bar-leading button'),
       lastRow: await box('.topic-list .topic-row >> nth=-1'),
-      lastArrow: await box('.topic-list .topic-row-trailing button >> nth=-1'),
+      lastArrow: await box('.topic-list .topic-row .icon-button >> nth=-1'),
     };
   }
 

@@ -15,26 +15,19 @@ export function IconButton(props: {
   inTabOrder?: boolean;
 }) {
   return (
+    // The image is the button's own ::before, filled from these properties, not an <img> or a
+    // child element: on a slow phone the first screen pays for every element it parses, and a
+    // dozen replaced elements whose images arrive one by one lay it out again and again.
     <button
       type="button"
       className="icon-button"
       aria-label={props.label}
       tabIndex={props.inTabOrder === false ? -1 : undefined}
+      style={{ '--icon': `url("${props.image}")`, '--icon-size': `${props.iconSize}px` }}
       onClick={(event) => {
         event.stopPropagation();
         props.onClick();
       }}
-    >
-      {/* Drawn as a background, not an <img>: a dozen replaced elements whose images arrive
-          one by one lay the first screen out again and again on a slow phone. */}
-      <span
-        className="icon"
-        style={{
-          backgroundImage: `url("${props.image}")`,
-          width: `${props.iconSize}px`,
-          height: `${props.iconSize}px`,
-        }}
-      />
-    </button>
+    />
   );
 }

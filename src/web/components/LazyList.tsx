@@ -1,4 +1,4 @@
-import type { ComponentChildren, RefObject } from 'preact';
+import { Fragment, type RefObject, type VNode } from 'preact';
 import {
   useLayoutEffect,
   useMemo,
@@ -13,18 +13,32 @@ import { listLayout, rowsWithin } from './listLayout';
 const CACHE_EXTENT = 250;
 
 /**
+ * What a row's own element carries to be an item of the list. Where every row is built, the
+ * browser counts the items itself; where only some are, each says where it stands.
+ */
+export interface ListItemAttributes {
+  role: 'listitem';
+  'aria-posinset'?: number;
+  'aria-setsize'?: number;
+}
+
+/**
  * A vertically scrolling list whose rows and separators are built only as they come into view
  * (plus a small margin). A row is at least `rowHeight` tall and grows with its content (large
  * text): a built row that is taller is measured, a row not yet built counts as `rowHeight`,
- * and the space of the rows not built is held open above and below the built ones.
+ * and the space of the rows not built is held open above and below the built ones. Each row
+ * and each separator is one element of the caller's, with no wrapper around it: the first
+ * screen is parsed and laid out on a slow phone before anything is painted, element by element.
  */
 export function LazyList(props: {
   rowCount: number;
   /** The least extent of a row, and what a row not yet built counts as. */
   rowHeight: number;
   separatorHeight: number;
-  renderRow: (index: number) => ComponentChildren;
-  renderSeparator: (index: number) => ComponentChildren;
+  /** One element, which spreads `item` onto itself. */
+  renderRow: (index: number, item: ListItemAttributes) => VNode;
+  /** One element, `separatorHeight` tall. */
+  renderSeparator: (index: number) => VNode;
   onFirstRowsShown?: () => void;
 }) {
   const { rowCount, rowHeight, separatorHeight, renderRow, renderSeparator } = props;
@@ -64,38 +78,26 @@ export function LazyList(props: {
     };
   }, [layout]);
 
-  useRowMeasurement(content, rowHeight, setMeasured);
+  const first = range.first;
+  const last = Math.min(range.last, rowCount - 1);
+  useRowMeasurement(content, first, rowHeight, setMeasured);
 
   const { onFirstRowsShown } = props;
   useLayoutEffect(() => onFirstRowsShown?.(), [onFirstRowsShown]);
 
-  const first = range.first;
-  const last = Math.min(range.last, rowCount - 1);
   const { starts } = layout;
   const before = first <= last ? (starts[first] ?? 0) : 0;
   const after = first <= last ? (starts[rowCount] ?? 0) - (starts[last + 1] ?? 0) : 0;
 
-  const children: ComponentChildren[] = [];
+  const allBuilt = first === 0 && last === rowCount - 1;
+  const children: VNode[] = [];
   for (let index = first; index <= last; index++) {
-    children.push(
-      <div
-        key={`row-${index}`}
-        data-index={index}
-        className="lazy-list-row"
-        role="listitem"
-        aria-posinset={index + 1}
-        aria-setsize={rowCount}
-      >
-        {renderRow(index)}
-      </div>,
-    );
+    const item: ListItemAttributes = allBuilt
+      ? { role: 'listitem' }
+      : { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': rowCount };
+    children.push(<Fragment key={`row-${index}`}>{renderRow(index, item)}</Fragment>);
     if (index < rowCount - 1) {
-      // The hairline only draws the boundary the rows already have: nothing to announce.
-      children.push(
-        <div key={`separator-${index}`} className="lazy-list-separator" aria-hidden="true">
-          {renderSeparator(index)}
-        </div>,
-      );
+      children.push(<Fragment key={`separator-${index}`}>{renderSeparator(index)}</Fragment>);
     }
   }
 
@@ -125,11 +127,13 @@ export function LazyList(props: {
  */
 function useRowMeasurement(
   content: RefObject<HTMLDivElement | null>,
+  first: number,
   rowHeight: number,
   setMeasured: Dispatch<StateUpdater<ReadonlyMap<number, number>>>,
 ) {
   const observerRef = useRef<ResizeObserver | null>(null);
-  const watchedRef = useRef(new Set<Element>());
+  /** Each watched row, by its index in the list. */
+  const watchedRef = useRef(new Map<Element, number>());
   useLayoutEffect(() => {
     if (typeof ResizeObserver !== 'function') return;
     const rows = new ResizeObserver((entries) => {
@@ -138,8 +142,8 @@ function useRowMeasurement(
         for (const entry of entries) {
           const row = entry.target as HTMLElement;
           const extent = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
-          const index = Number(row.dataset['index']);
-          if (extent <= 0) continue;
+          const index = watchedRef.current.get(row);
+          if (index === undefined || extent <= 0) continue;
           const taller = Math.abs(extent - rowHeight) >= 0.5 ? extent : undefined;
           if (current.get(index) === taller) continue;
           next ??= new Map(current);
@@ -153,16 +157,18 @@ function useRowMeasurement(
     return () => {
       rows.disconnect();
       observerRef.current = null;
-      watchedRef.current = new Set();
+      watchedRef.current = new Map();
     };
   }, [rowHeight, setMeasured]);
-  // After every build: watch the rows just built, forget the ones that went away.
+  // After every build: watch the rows just built, forget the ones that went away. The built
+  // rows are the list's items in order, from the first one built.
   useLayoutEffect(() => {
     const rows = observerRef.current;
     if (!rows || !content.current) return;
-    const built = new Set(content.current.querySelectorAll(':scope > [data-index]'));
-    for (const row of watchedRef.current) if (!built.has(row)) rows.unobserve(row);
-    for (const row of built) if (!watchedRef.current.has(row)) rows.observe(row);
+    const items = content.current.querySelectorAll(':scope > [role="listitem"]');
+    const built = new Map(Array.from(items, (row, at) => [row, first + at] as const));
+    for (const row of watchedRef.current.keys()) if (!built.has(row)) rows.unobserve(row);
+    for (const row of built.keys()) if (!watchedRef.current.has(row)) rows.observe(row);
     watchedRef.current = built;
   });
 }

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
+import type { ListItemAttributes } from './LazyList';
 
 /**
  * A single-line row, tappable as a whole, without press feedback of its own. Its title is the
@@ -10,6 +11,8 @@ export function TopicRow(props: {
   title: string;
   trailing?: ComponentChildren;
   onClick: () => void;
+  /** What makes the row an item of its list. */
+  item?: ListItemAttributes;
 }) {
   const title = useRef<HTMLButtonElement>(null);
   return (
@@ -17,6 +20,7 @@ export function TopicRow(props: {
     // Any press in the row, its arrow included, first gives the title focus: the row is then
     // what a screen opened from it hands focus back to.
     <div
+      {...props.item}
       className="topic-row"
       onClick={props.onClick}
       onClickCapture={() => title.current?.focus({ preventScroll: true })}
@@ -24,7 +28,7 @@ export function TopicRow(props: {
       <button ref={title} type="button" className="topic-row-title">
         {props.title}
       </button>
-      {props.trailing && <span className="topic-row-trailing">{props.trailing}</span>}
+      {props.trailing}
     </div>
   );
 }

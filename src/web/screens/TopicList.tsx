@@ -63,11 +63,12 @@ export function TopicList() {
         rowHeight={ROW_HEIGHT}
         separatorHeight={SEPARATOR_HEIGHT}
         renderSeparator={() => <Divider />}
-        renderRow={(index) => {
+        renderRow={(index, item) => {
           const topic = topics[index]!;
           const title = strings[topic.titleKey];
           return (
             <TopicRow
+              item={item}
               title={title}
               onClick={() => openTopic(topic)}
               trailing={
