@@ -21,6 +21,7 @@ import { LANGUAGES } from '../src/bridge/languages';
 import { pictureDifferences } from './firstScreen/pictureDifferences';
 import {
   HIDDEN_PICTURE_RULE,
+  RENDER_AFTER_CHECK,
   snapshotScript,
   STALE_ATTRIBUTE,
 } from './firstScreen/snapshotScripts';
@@ -114,7 +115,8 @@ async function main(): Promise<void> {
   html = await inlineStyleSheet(html, HIDDEN_PICTURE_RULE);
   html = html.replace(
     moduleScript[0],
-    () => `<link rel="preload" as="script" href="${moduleScript[1]!}" />`,
+    () =>
+      `${RENDER_AFTER_CHECK}\n    <link rel="preload" as="script" href="${moduleScript[1]!}" />`,
   );
   // Hidden until the script after it has checked the picture.
   const htmlTag = /<html\b[^>]*/.exec(html);

@@ -29,8 +29,15 @@ export const STALE_ATTRIBUTE = STALE_PICTURE;
 /** The value of STALE_ATTRIBUTE while a likeness is shown: on view, but not taken over. */
 const LIKENESS = 'likeness';
 
-/** The element holding each language's texts for a likeness, as JSON: read only for one. */
-const LIKENESS_TEXTS = 'first-screen-texts';
+/** The script's id, which the page's head names to hold rendering back until it has run. */
+const CHECK_ID = 'first-screen-check';
+
+/**
+ * For the page's head: no frame until the script has been parsed (and so has run). Without it,
+ * a page parsed in two parts (on a slow or busy phone) first commits a frame with nothing in it.
+ * An engine that does not know the link ignores it.
+ */
+export const RENDER_AFTER_CHECK = `<link rel="expect" href="#${CHECK_ID}" blocking="render" />`;
 
 /** How long a first frame is waited for before the script starts without it. */
 const FRAME_WAIT_MS = 100;
@@ -53,17 +60,21 @@ export interface FirstScreenFacts {
   moduleScript: string;
 }
 
-/** What goes after the picture: each language's texts (as data), then the script. */
+/**
+ * The script that goes after the picture. It is the page's only script: the parser may hand a
+ * frame over at the end of any script element, which must not come before the picture has been
+ * checked, so each language's texts are in it too, as a string.
+ */
 export function snapshotScript(facts: FirstScreenFacts): string {
-  // As data, not code: the English start never pays for compiling it.
-  const texts = JSON.stringify(facts.differences).replace(/</g, '\\u003c');
-  return `<script type="application/json" id="${LIKENESS_TEXTS}">${texts}</script>
-    <script>
+  // A string to parse only for a likeness: the English start never pays for compiling it.
+  const texts = JSON.stringify(JSON.stringify(facts.differences)).replace(/</g, '\\u003c');
+  return `<script id="${CHECK_ID}">
       (function () {
         var defaults = ${JSON.stringify(facts.defaults)};
         var rowFlags = ${JSON.stringify(facts.rowFlags)};
         var languages = ${JSON.stringify(facts.languages)};
         var rowsShownBy = ${JSON.stringify(facts.rowsShownBy)};
+        var texts = ${texts};
         var html = document.documentElement;
         var root = document.getElementById('root');
         var picture = 'none';
@@ -108,7 +119,7 @@ export function snapshotScript(facts: FirstScreenFacts): string {
           });
           if (picture !== 'none' && !(exact && language === languages[0])) picture = '${LIKENESS}';
           if (picture === '${LIKENESS}') {
-            var differences = JSON.parse(document.getElementById('${LIKENESS_TEXTS}').textContent);
+            var differences = JSON.parse(texts);
             var nodes = [];
             (function walk(node) {
               for (var child = node.firstChild; child; child = child.nextSibling) {
