@@ -1,6 +1,7 @@
 /**
- * `npm run dev` as a person runs it: on the port asked for, the module working in a browser,
- * and the whole process tree gone after one SIGINT to npm.
+ * `npm run dev` as a person runs it: on the port asked for, the module working in a browser and
+ * in the preview beside it (the dev server's live module in the preview's web view), and the
+ * whole process tree gone after one SIGINT to npm.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -24,7 +25,7 @@ afterAll(async () => {
 
 describe('npm run dev', () => {
   it(
-    'serves on --port N and --host-port N, and stops whole on SIGINT to npm',
+    'serves the module and the preview on --port N, its host on --host-port N, and stops whole on SIGINT to npm',
     { timeout: 90_000 },
     async () => {
       const [port, hostPort] = await Promise.all([freePort(), freePort()]);
@@ -55,11 +56,22 @@ describe('npm run dev', () => {
           });
         });
         expect(output).toContain(`module (dev): http://127.0.0.1:${port}/`);
+        expect(output).toContain(`preview (dev): http://127.0.0.1:${port}/preview/`);
         expect(output).toContain(`host page: http://127.0.0.1:${hostPort}/`);
 
         const { page, context } = await openPage(browser);
         await page.goto(`http://127.0.0.1:${port}/`);
         await page.locator('.topic-list .topic-row').first().waitFor({ timeout: 30_000 });
+
+        // The preview: its host events stream through, and its web view runs the live module,
+        // whose bridge calls reach the host (the back button's exitPage lands in the log).
+        await page.goto(`http://127.0.0.1:${port}/preview/`);
+        await page.locator('.log .live').waitFor();
+        const module = page.frameLocator('iframe[title="Help centre"]');
+        await module.locator('.topic-list .topic-row').first().waitFor({ timeout: 30_000 });
+        expect(await module.locator('script[src="/@vite/client"]').count()).toBe(1);
+        await module.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.locator('.log li .text', { hasText: 'host: exitPage' }).waitFor();
         await context.close();
 
         npm.kill('SIGINT');
