@@ -59,6 +59,16 @@ describe('npm run dev', () => {
         expect(output).toContain(`preview (dev): http://127.0.0.1:${port}/preview/`);
         expect(output).toContain(`host page: http://127.0.0.1:${hostPort}/`);
 
+        // The host's own-origin rule holds through the dev server: only its pages pass it.
+        const putSchemes = (origin: string) =>
+          fetch(`http://127.0.0.1:${port}/preview/can-launch`, {
+            method: 'PUT',
+            headers: { origin, 'content-type': 'application/json' },
+            body: JSON.stringify({ schemes: ['https'] }),
+          }).then((answer) => answer.status);
+        expect(await putSchemes('http://localhost:1')).toBe(403);
+        expect(await putSchemes(`http://127.0.0.1:${port}`)).toBe(200);
+
         const { page, context } = await openPage(browser);
         await page.goto(`http://127.0.0.1:${port}/`);
         await page.locator('.topic-list .topic-row').first().waitFor({ timeout: 30_000 });
