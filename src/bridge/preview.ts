@@ -11,6 +11,12 @@ export const PREVIEW_EVENTS_PATH = '/preview/events';
 /** GET answers the schemes the URL launcher can open; PUT `{schemes}` changes them. */
 export const PREVIEW_CAN_LAUNCH_PATH = '/preview/can-launch';
 /**
+ * The help pages again, below this path on the preview's own origin ("/preview/web-pages/help/…"
+ * for "/help/…"): the same files the help-asset servers answer, which the screenshot lays out
+ * and draws where the module shows a page of another origin that it cannot read.
+ */
+export const PREVIEW_WEB_PAGES_PATH = '/preview/web-pages/';
+/**
  * The module page as the preview's web view loads it: the same page, with the host's web-view
  * script before the module's. It sits beside the module page so that the page's relative
  * addresses mean the same in both.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { SystemBarsOverlay } from './SystemBarsOverlay';
 import type { Platform } from './device';
 import type { SystemBars } from './systemBars';
@@ -21,9 +21,11 @@ export function DeviceFrame(props: {
   zoom: Zoom;
   onScale: (scale: number) => void;
   onBack: () => void;
+  /** The screen: the web view and the system's bars over it, what a screenshot shows. */
+  screenRef?: Ref<HTMLDivElement>;
   children: ReactNode;
 }) {
-  const { zoom, onScale } = props;
+  const { zoom, onScale, screenRef } = props;
   const stage = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   const outerWidth = props.width + 2 * BEZEL;
@@ -61,7 +63,7 @@ export function DeviceFrame(props: {
             transform: scale === 1 ? undefined : `scale(${scale})`,
           }}
         >
-          <div className="screen">
+          <div className="screen" ref={screenRef}>
             {props.children}
             <SystemBarsOverlay platform={props.platform} bars={props.bars} onBack={props.onBack} />
           </div>

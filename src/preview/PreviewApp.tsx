@@ -13,6 +13,7 @@ import { CanLaunchEditor } from './controls/CanLaunchEditor';
 import { ConfigurationEditor, type ConfigurationChoice } from './controls/ConfigurationEditor';
 import { DeviceControls, type DeviceChoice } from './controls/DeviceControls';
 import { LanguageList } from './controls/LanguageList';
+import { ScreenshotButton } from './controls/ScreenshotButton';
 import { TextSizeControl } from './controls/TextSizeControl';
 import { ZoomControl } from './controls/ZoomControl';
 import { screenSize, USER_AGENTS, webViewUrl } from './device';
@@ -99,6 +100,7 @@ export function PreviewApp() {
   const [zoom, setZoom] = usePersistentState<Zoom>('zoom', 'fit');
   const [scale, setScale] = useState(1);
   const frame = useRef<HTMLIFrameElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
   // What the running web view has, so that only a real change reaches it.
   const frameLanguages = useRef(languages);
   const bars = systemBars(device.platform, device.kind, device.orientation);
@@ -229,6 +231,10 @@ export function PreviewApp() {
         <div className="view-controls">
           <ZoomControl zoom={zoom} scale={scale} onChange={setZoom} />
           <TextSizeControl percent={textZoom} onChange={changeTextZoom} />
+          <ScreenshotButton
+            screen={() => screen.current}
+            fileName={`help-centre-${device.platform}-${device.kind}-${device.orientation}.png`}
+          />
         </div>
         <DeviceFrame
           width={size.width}
@@ -238,6 +244,7 @@ export function PreviewApp() {
           zoom={zoom}
           onScale={setScale}
           onBack={systemBack}
+          screenRef={screen}
         >
           {exited ? (
             <HostScreen onOpenHelp={openHelp} />

@@ -11,3 +11,8 @@ export const THIS_MACHINE_ONLY =
 /** The preview page itself: its own files only. */
 export const PREVIEW_PAGE_POLICY =
   "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'";
+
+/** A help page as the screenshot reads it: its own files, no script, framed by the preview only. */
+export const WEB_PAGE_COPY_POLICY =
+  "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+  "script-src 'none'; frame-ancestors 'self'";

@@ -9,16 +9,19 @@ import {
   PREVIEW_CAN_LAUNCH_PATH,
   PREVIEW_EVENTS_PATH,
   PREVIEW_PATH,
+  PREVIEW_WEB_PAGES_PATH,
   PREVIEW_WEB_VIEW_PATH,
   type HostEvent,
 } from '../../bridge/preview.js';
+import type { AssetBundle } from '../assets/assetBundle.js';
+import { createAssetRoute } from '../assets/assetRoute.js';
 import { sendAnswer as send } from '../host/sendAnswer.js';
 import { sendMethodNotAllowed } from '../host/uiServer.js';
 import { webFileCaching, type WebFile } from '../host/webFiles.js';
 import { PREVIEW_SCHEMES_BODY_BYTES } from '../http/limits.js';
 import { ANY_METHOD, GET_OR_HEAD, requestPath, type Route } from '../http/routes.js';
 import { EventStream } from './eventStream.js';
-import { PREVIEW_PAGE_POLICY, THIS_MACHINE_ONLY } from './frameHeaders.js';
+import { PREVIEW_PAGE_POLICY, THIS_MACHINE_ONLY, WEB_PAGE_COPY_POLICY } from './frameHeaders.js';
 import type { LaunchableSchemes } from './launchableSchemes.js';
 import { webViewPage } from './webViewPage.js';
 
@@ -28,6 +31,8 @@ export interface PreviewOptions {
   /** The module page as the host serves it, with this run's bridge secret in it. */
   modulePage: string;
   schemes: LaunchableSchemes;
+  /** The asset bundle the help-asset servers answer from. */
+  bundle: AssetBundle;
 }
 
 export interface Preview {
@@ -40,6 +45,7 @@ export interface Preview {
 export function createPreview(options: PreviewOptions): Preview {
   const events = new EventStream(HOST_EVENT_NAME);
   const framedPage = Buffer.from(webViewPage(options.modulePage));
+  const assetRoute = createAssetRoute(options.bundle);
 
   function sendFile(res: ServerResponse, name: string): void {
     const key = name === '/' ? '/index.html' : name;
@@ -94,6 +100,15 @@ export function createPreview(options: PreviewOptions): Preview {
       handler: (_req, res) => {
         res.appendHeader('content-security-policy', THIS_MACHINE_ONLY);
         send(res, 200, framedPage, 'text/html; charset=utf-8');
+      },
+    },
+    {
+      method: GET_OR_HEAD,
+      pattern: `${PREVIEW_WEB_PAGES_PATH}*`,
+      handler: (req, res, url) => {
+        // Read, laid out and drawn by the preview; never run, as in the module's web view.
+        res.setHeader('content-security-policy', WEB_PAGE_COPY_POLICY);
+        return assetRoute(req, res, url.slice(PREVIEW_WEB_PAGES_PATH.length - 1));
       },
     },
     {

@@ -9,7 +9,8 @@ import {
   type HelpCentreOptions,
 } from '../host/startHelpCentre.js';
 import { loadWebFiles } from '../host/webFiles.js';
-import { PACKAGE_ROOT } from '../packageFiles.js';
+import { createAssetBundle } from '../assets/assetBundle.js';
+import { PACKAGE_ASSETS_DIR, PACKAGE_ROOT } from '../packageFiles.js';
 import { LaunchableSchemes } from './launchableSchemes.js';
 import { createPreview, type Preview } from './previewServer.js';
 
@@ -43,7 +44,8 @@ export async function startWithPreview(
     // The preview's web view loads the very page the module is served as, with this run's
     // bridge secret in it, and the host's script put in front.
     (modulePage) => {
-      preview = createPreview({ files, modulePage, schemes });
+      const bundle = createAssetBundle(options.assetsDir ?? PACKAGE_ASSETS_DIR);
+      preview = createPreview({ files, modulePage, schemes, bundle });
       return preview.routes;
     },
   );

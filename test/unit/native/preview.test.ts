@@ -1,4 +1,9 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAssetBundle } from '../../../src/native/assets/assetBundle.js';
 import { LaunchableSchemes } from '../../../src/native/preview/launchableSchemes.js';
 import { createModulePageServer } from '../../../src/native/host/modulePageServer.js';
 import type { HttpServer } from '../../../src/native/http/HttpServer.js';
@@ -12,8 +17,14 @@ let server: HttpServer;
 let preview: Preview;
 let schemes: LaunchableSchemes;
 let base: string;
+let folder: string;
 
 beforeAll(async () => {
+  // An asset bundle with one help page, and a file beside the bundle that nothing may answer.
+  folder = await mkdtemp(path.join(os.tmpdir(), 'preview-web-pages-'));
+  await mkdir(path.join(folder, 'assets/help/html-en'), { recursive: true });
+  await writeFile(path.join(folder, 'assets/help/html-en/help_Home.html'), '<h1>Home</h1>');
+  await writeFile(path.join(folder, 'secret.txt'), 'not an asset');
   schemes = new LaunchableSchemes(['https', 'itms-apps']);
   preview = createPreview({
     files: new Map([
@@ -25,6 +36,7 @@ beforeAll(async () => {
     ]),
     modulePage: MODULE_PAGE,
     schemes,
+    bundle: createAssetBundle(path.join(folder, 'assets')),
   });
   server = createModulePageServer('127.0.0.1', 0);
   for (const route of preview.routes) server.addRoute(route.method, route.pattern, route.handler);
@@ -39,6 +51,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  await rm(folder, { recursive: true, force: true });
 });
 
 describe('the preview routes', () => {
@@ -78,6 +91,47 @@ describe('the preview routes', () => {
 
   it('refuses other methods on its pages', async () => {
     expect((await fetch(`${base}/preview/`, { method: 'POST' })).status).toBe(405);
+  });
+});
+
+describe('the help pages again, for the screenshot', () => {
+  /** A GET of `target` exactly as written: fetch would resolve its dot segments first. */
+  const get = (target: string) =>
+    new Promise<{ status: number; type: string; policy: string; body: string }>(
+      (resolve, reject) => {
+        http
+          .get(`${base}${target}`, { path: target }, (res) => {
+            let body = '';
+            res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                type: res.headers['content-type'] ?? '',
+                policy: String(res.headers['content-security-policy'] ?? ''),
+                body,
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+
+  it('answers a page as the help-asset server does, to be read and never run', async () => {
+    const page = await get('/preview/web-pages/help/html-en/help_Home.html');
+    expect(page).toMatchObject({ status: 200, type: 'text/html', body: '<h1>Home</h1>' });
+    expect(page.policy).toContain("script-src 'none'");
+    expect(page.policy).toContain("frame-ancestors 'self'");
+  });
+
+  it.each([
+    '/preview/web-pages/help/html-en/missing.html',
+    '/preview/web-pages/../secret.txt',
+    '/preview/web-pages/%2e%2e/secret.txt',
+    '/preview/web-pages/help/..%2f..%2fsecret.txt',
+  ])('answers %s with the server-error page, nothing from outside the bundle', async (target) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(500);
+    expect(answer.body).not.toContain('not an asset');
   });
 });
 
