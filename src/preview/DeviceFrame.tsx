@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { SystemBarsOverlay } from './SystemBarsOverlay';
 import type { Platform } from './device';
+import type { Look } from './moduleLook';
 import type { SystemBars } from './systemBars';
 import { scaleFor, type Zoom } from './zoom';
 
@@ -18,6 +19,7 @@ export function DeviceFrame(props: {
   height: number;
   platform: Platform;
   bars: SystemBars;
+  look: Look;
   zoom: Zoom;
   onScale: (scale: number) => void;
   onBack: () => void;
@@ -65,7 +67,12 @@ export function DeviceFrame(props: {
         >
           <div className="screen" ref={screenRef}>
             {props.children}
-            <SystemBarsOverlay platform={props.platform} bars={props.bars} onBack={props.onBack} />
+            <SystemBarsOverlay
+              platform={props.platform}
+              bars={props.bars}
+              look={props.look}
+              onBack={props.onBack}
+            />
           </div>
         </div>
       </div>

@@ -21,6 +21,7 @@ import { DeviceFrame } from './DeviceFrame';
 import { HostScreen } from './HostScreen';
 import { appended, entry, hostEntry, type LogEntry } from './logEntries';
 import { LogPanel } from './LogPanel';
+import { moduleLook } from './moduleLook';
 import { openingLine, type Opening } from './openingLine';
 import { systemBars } from './systemBars';
 import { useHostEvents } from './useHostEvents';
@@ -38,6 +39,8 @@ let sessions = 0;
 
 /** Below this width the side panels stack, whatever the device. */
 const NARROW_WINDOW = '(max-width: 1279px)';
+/** The device's appearance: the browser's, as the module's web view has it. */
+const LIGHT_DEVICE = '(prefers-color-scheme: light)';
 
 function startSession(
   device: DeviceChoice,
@@ -208,6 +211,7 @@ export function PreviewApp() {
   // A large device needs the room of the side column too; so does a narrow window.
   const narrow = useMediaQuery(NARROW_WINDOW);
   const stacked = narrow || device.kind === 'tablet' || device.orientation === 'landscape';
+  const look = moduleLook(session.route, useMediaQuery(LIGHT_DEVICE));
 
   return (
     <div className={stacked ? 'preview stacked' : 'preview'}>
@@ -241,6 +245,8 @@ export function PreviewApp() {
           height={size.height}
           platform={device.platform}
           bars={bars}
+          // The host app's own screen is light.
+          look={exited ? 'light' : look}
           zoom={zoom}
           onScale={setScale}
           onBack={systemBack}

@@ -1,4 +1,5 @@
 import type { Platform } from './device';
+import type { Look } from './moduleLook';
 import type { SystemBars } from './systemBars';
 
 /** The time a status bar shows: fixed, so that screenshots of the preview stay the same. */
@@ -12,13 +13,15 @@ const STATUS_TIME = { ios: '9:41', android: '12:30' } as const;
 export function SystemBarsOverlay(props: {
   platform: Platform;
   bars: SystemBars;
+  /** The page's look under the bars: a host draws their content dark over a light page. */
+  look: Look;
   /** The navigation bar's back button: the system back. */
   onBack: () => void;
 }) {
   const { bars, platform } = props;
   const { insets } = bars;
   return (
-    <div className="system-bars" data-platform={platform}>
+    <div className="system-bars" data-platform={platform} data-look={props.look}>
       {bars.statusBar && (
         <div className="status-bar" aria-hidden="true" style={{ height: insets.top }}>
           <span className="status-time">{STATUS_TIME[platform]}</span>

@@ -121,6 +121,8 @@ describe('the screenshot button', () => {
       ).means.map(luminance);
       expect(expected(bar!), `title bar luminance ${bar}`).toBe(true);
       expect(expected(helpPage!), `help page luminance ${helpPage}`).toBe(true);
+      // The host draws the bars' content for the module's look: dark over a light page.
+      expect(await page.locator('.system-bars').getAttribute('data-look')).toBe(scheme);
       await close();
     },
   );
