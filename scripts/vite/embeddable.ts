@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin, UserConfig } from 'vite';
+import { classicChunks } from './classicChunks.js';
 
 /**
  * Makes the built web side load from wherever a host puts it: a file URL, a custom scheme or
@@ -11,6 +12,7 @@ import type { Plugin, UserConfig } from 'vite';
  */
 export function embeddable(options: { drawableDir: string }): Plugin[] {
   return [
+    classicChunks(),
     {
       name: 'help-centre:classic-script',
       config: (): UserConfig => ({
@@ -19,7 +21,6 @@ export function embeddable(options: { drawableDir: string }): Plugin[] {
           cssCodeSplit: false,
           rolldownOptions: {
             output: {
-              format: 'iife',
               strict: true,
               // Chromium compiles every function of a script that opens with this comment while
               // it streams the file in, off the main thread; the first render calls nearly all

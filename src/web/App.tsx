@@ -1,17 +1,18 @@
-import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { ScreenAnnouncer } from './components/ScreenAnnouncer';
 import { SnackbarProvider } from './components/Snackbar';
-import { ConfigContext } from './config';
+import { ConfigContext, useConfig } from './config';
 import { parseConfiguration } from '../bridge/configuration/parseConfiguration';
 import { StringsProvider } from './i18n/strings';
-import { LinkOpener, useStartLink } from './links/hostLinks';
 import { Navigator } from './navigation/Navigator';
 import type { ScreenRoute } from './navigation/routes';
 import { SystemBackListener } from './navigation/SystemBackListener';
-import { FeedbackPage } from './screens/FeedbackPage';
-import { SearchPage } from './screens/SearchPage';
-import { TopicPage } from './screens/TopicPage';
 import { TopicList } from './screens/TopicList';
+import { feedbackPage, searchPage, topicPage } from './lazy/screens';
+import { useLabels } from './i18n/strings';
+import { hostLinks } from './lazy/links';
+import { preloadAtIdle } from './lazy/preloadAtIdle';
+import { useLoaded } from './lazy/useLoaded';
 
 /** A fixed, non-localized title for the document. */
 const APP_TITLE = 'Help Centre';
@@ -21,12 +22,19 @@ function renderScreen(route: ScreenRoute) {
     case 'list':
       return <TopicList />;
     case 'topic':
-      return <TopicPage title={route.title} pagePath={route.pagePath} section={route.section} />;
+      return (
+        <topicPage.Screen title={route.title} pagePath={route.pagePath} section={route.section} />
+      );
     case 'feedback':
-      return <FeedbackPage title={route.title} />;
+      return <feedbackPage.Screen title={route.title} />;
     case 'search':
-      return <SearchPage />;
+      return <SearchRoute />;
   }
+}
+
+/** The search screen, titled in the language shown. */
+function SearchRoute() {
+  return <searchPage.Screen title={useLabels().search} />;
 }
 
 /**
@@ -34,15 +42,21 @@ function renderScreen(route: ScreenRoute) {
  * system back, the screen announcer and the link opener.
  */
 function Screens() {
-  const start = useStartLink();
+  const config = useConfig();
+  // A link's code came before the first render when the host gave one; the choice holds.
+  const [useStart] = useState(() => (config.open && hostLinks.loaded()?.useStartLink) || noLink);
+  const start = useStart();
+  const links = useLoaded(hostLinks, 'Links into the module');
   return (
     <Navigator renderScreen={renderScreen} start={start}>
       <SystemBackListener />
       <ScreenAnnouncer />
-      <LinkOpener />
+      {links && <links.LinkOpener />}
     </Navigator>
   );
 }
+
+const noLink = (): ScreenRoute | undefined => undefined;
 
 /**
  * The module: reads the host's configuration from the initial route once, says on the
@@ -59,6 +73,9 @@ export function App(props: { route: string }) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+
+  // Effects run once the first screen is up: the code of the screens it opens comes next.
+  useEffect(() => preloadAtIdle(config), [config]);
 
   // Before the first paint, so that a light look never starts dark.
   useLayoutEffect(() => {

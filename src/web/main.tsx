@@ -5,6 +5,7 @@ import { isHostPage } from './platform/hostPage';
 import { isIOSPlatform } from './platform/operatingSystem';
 import { afterPictureDrawn, pictureState, STALE_PICTURE } from './firstScreenPicture';
 import { addOpenedScreensStyle } from './openedScreensStyle';
+import { beforeFirstRender } from './beforeFirstRender';
 import './theme.css';
 
 /** The initial route is the page's fragment, percent-encoded; none or "/" is the default. */
@@ -35,7 +36,14 @@ if (!isHostPage()) {
   document.documentElement.dataset.platform = isIOSPlatform() ? 'ios' : 'android';
   // iOS's web view shows :active on a held element only while a touch listener is registered.
   document.addEventListener('touchstart', () => {}, { passive: true });
-  const app = <App route={initialRoute()} />;
+  const route = initialRoute();
+  const needed = beforeFirstRender(route);
+  if (needed) void needed.then(() => start(root, route));
+  else start(root, route);
+}
+
+function start(root: HTMLElement, route: string): void {
+  const app = <App route={route} />;
   const picture = pictureState(root);
   if (picture === 'exact') {
     // The page's prerendered picture is this very screen: the module takes its elements over

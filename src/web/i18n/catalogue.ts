@@ -1,4 +1,5 @@
 import { pagePathsOf, type TopicPageKey, type TopicTitleKey } from '../../bridge/helpPages';
+import type { Language } from '../../bridge/languages';
 import {
   ANDROID_MARKET_URL,
   FEEDBACK_URL,
@@ -55,3 +56,8 @@ export const english = Object.freeze({
   ios_market_url_ios11_later_suffix: IOS_MARKET_URL_IOS11_LATER_SUFFIX,
   ios_market_url_ios11_before: IOS_MARKET_URL_IOS11_BEFORE,
 } as const satisfies Catalogue);
+
+/** A language's catalogue, made once: the base with its page paths and its own texts over it. */
+export function catalogueOf(language: Language, overrides: Partial<Catalogue>): Catalogue {
+  return Object.freeze({ ...english, ...pagePathsOf(language), ...overrides });
+}

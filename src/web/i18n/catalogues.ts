@@ -1,6 +1,5 @@
-import { pagePathsOf } from '../../bridge/helpPages';
 import { LANGUAGES, type Language } from '../../bridge/languages';
-import { english, type Catalogue } from './catalogue';
+import { catalogueOf, type Catalogue } from './catalogue';
 import { overrides as bg } from './languages/bg';
 import { overrides as de } from './languages/de';
 import { overrides as du } from './languages/du';
@@ -30,12 +29,12 @@ export const overrides = {
   zh,
 } as const satisfies Record<Language, Partial<Catalogue>>;
 
-/** The one catalogue of each language, made once; what a key answers never changes. */
+/**
+ * Every language's catalogue at once, for the tools and tests that check them all; the module
+ * itself loads only the language it shows (see languageTexts).
+ */
 export const catalogues = Object.freeze(
   Object.fromEntries(
-    LANGUAGES.map((language) => [
-      language,
-      Object.freeze({ ...english, ...pagePathsOf(language), ...overrides[language] }),
-    ]),
+    LANGUAGES.map((language) => [language, catalogueOf(language, overrides[language])]),
   ),
 ) as Readonly<Record<Language, Catalogue>>;

@@ -7,7 +7,8 @@ import type { ScreenRoute } from '../navigation/routes';
 import { linkTargetOf, type LinkTarget } from '../../bridge/configuration/optInKeys';
 import { offerToHost } from '../platform/helpCentreApi';
 import { useHostEvents } from '../platform/hostEvents';
-import { linkedRoute, openedEvent } from './linkedRoute';
+import { linkedRoute } from './linkedRoute';
+import { openedEvent } from './openedEvent';
 
 /** A value as a console line shows it, briefly; anything a host may pass, JSON or not. */
 function shown(value: unknown): string {

@@ -1,4 +1,3 @@
-import type { ModuleEvent, TopicOpenedVia } from '../../bridge/channels';
 import { TOPICS } from '../../bridge/helpPages';
 import type { Configuration } from '../../bridge/configuration/parseConfiguration';
 import type { Catalogue } from '../i18n/catalogue';
@@ -47,19 +46,4 @@ export function linkedRoute(
     return `the ${edition} has no such section (its sections: ${sections.join(', ')})`;
   }
   return { screen: 'topic', topic: found.file, title, pagePath, section };
-}
-
-/** What the host is told when a screen opens, or nothing for the list and the search screen. */
-export function openedEvent(route: ScreenRoute, via: TopicOpenedVia): ModuleEvent | null {
-  switch (route.screen) {
-    case 'topic':
-      return route.section === undefined
-        ? { name: 'topicOpened', topic: route.topic, via }
-        : { name: 'topicOpened', topic: route.topic, section: route.section, via };
-    case 'feedback':
-      return { name: 'feedbackOpened' };
-    case 'list':
-    case 'search':
-      return null;
-  }
 }

@@ -19,7 +19,7 @@ export function SystemBackListener() {
         leaveByKey: () => {
           if (!config.flags.isPad) leaveModule(config);
         },
-        leftByHost: () => sendExited(config),
+        leftByHost: () => void sendExited(config),
       }),
     [pop, config],
   );

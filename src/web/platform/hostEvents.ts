@@ -1,49 +1,29 @@
-import { EVENTS_CHANNEL, EVENTS_EVENT, type ModuleEvent } from '../../bridge/channels';
-import type { BridgeErrorCode } from '../../bridge/protocol';
+import type { ModuleEvent } from '../../bridge/channels';
 import { useConfig } from '../config';
-import { BridgeCallError, invokeChannel } from './bridgeClient';
+import { loadOnce } from '../lazy/loadOnce';
 
-/** Answers after which a host hears no further event this run: it has no such channel, or none answers. */
-const SILENCING: ReadonlySet<BridgeErrorCode> = new Set([
-  'UNIMPLEMENTED',
-  'UNAVAILABLE',
-  'TIMEOUT',
-]);
-
-type Invoke = (channel: string, method: string, args: unknown) => Promise<unknown>;
+/** The sender's code, loaded with the first event (or at idle, when the host asked for events). */
+export const hostEventSender = loadOnce(() =>
+  import('./hostEventSender').then((loaded) => loaded.sendToHost),
+);
 
 /**
- * Sends each event once, fire-and-forget. A host that does not take them is not asked again,
- * and says so in one console line; any other failure is one line per kind, never repeated.
+ * Tells the host what the person did, when the host asked for events; events go out in the
+ * order they happened. Settles once the event is on its way (or could not be sent).
  */
-export function createHostEventSender(invoke: Invoke): (event: ModuleEvent) => void {
-  let silenced = false;
-  const reported = new Set<string>();
-  return (event) => {
-    if (silenced) return;
-    invoke(EVENTS_CHANNEL, EVENTS_EVENT, event).catch((error: unknown) => {
-      const code = error instanceof BridgeCallError ? error.code : 'FAILED';
-      if (silenced || reported.has(code)) return;
-      reported.add(code);
-      if (SILENCING.has(code)) {
-        silenced = true;
-        console.warn('The host takes no events; none more are sent:', error);
-      } else {
-        console.warn(`The host did not take the event "${event.name}":`, error);
-      }
-    });
-  };
-}
-
-const sendToHost = createHostEventSender(invokeChannel);
-
-/** Tells the host what the person did, when the host asked for events. */
-export function sendHostEvent(config: { readonly events: boolean }, event: ModuleEvent): void {
-  if (config.events) sendToHost(event);
+export function sendHostEvent(
+  config: { readonly events: boolean },
+  event: ModuleEvent,
+): Promise<void> {
+  if (!config.events) return Promise.resolve();
+  return hostEventSender.load().then(
+    (send) => send(event),
+    (error: unknown) => console.warn(`The host could not be told "${event.name}":`, error),
+  );
 }
 
 /** `sendHostEvent` with this module's configuration. */
 export function useHostEvents(): (event: ModuleEvent) => void {
   const config = useConfig();
-  return (event) => sendHostEvent(config, event);
+  return (event) => void sendHostEvent(config, event);
 }

@@ -3,8 +3,8 @@ import { exitPage } from './hostChannel';
 import { sendHostEvent } from './hostEvents';
 
 /** The person left the module: the host hears it, when it asked for events. */
-export function sendExited(config: Pick<Configuration, 'events'>): void {
-  sendHostEvent(config, { name: 'exited' });
+export function sendExited(config: Pick<Configuration, 'events'>): Promise<void> {
+  return sendHostEvent(config, { name: 'exited' });
 }
 
 /**
@@ -12,6 +12,6 @@ export function sendExited(config: Pick<Configuration, 'events'>): void {
  * as it is asked to.
  */
 export function leaveModule(config: Pick<Configuration, 'events'>): void {
-  sendExited(config);
-  exitPage();
+  if (config.events) void sendExited(config).then(exitPage);
+  else exitPage();
 }

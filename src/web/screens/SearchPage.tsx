@@ -9,7 +9,7 @@ import { loadSearchScreen, type SearchScreenScript } from '../search/loadSearchS
  * The search screen's place in the stack: its script comes when the screen first opens (the
  * first screen carries none of it); until then, and should it fail to come, the title bar.
  */
-export function SearchPage() {
+export function SearchPage(props: { title: string }) {
   const labels = useLabels();
   const { pop } = useNavigator();
   const [script, setScript] = useState<SearchScreenScript | 'failed' | null>(null);
@@ -34,7 +34,7 @@ export function SearchPage() {
   if (script && script !== 'failed') return <script.SearchScreen />;
   return (
     <div className="screen">
-      <TitleBar title={labels.search} leading={<BackButton onClick={() => pop()} />} />
+      <TitleBar title={props.title} leading={<BackButton onClick={() => pop()} />} />
       {script && <ErrorState message={labels.page_unreachable} onBack={() => pop()} />}
     </div>
   );

@@ -3,7 +3,7 @@ import type { Topic } from '../../bridge/helpPages';
 import { useSnackbar } from '../components/Snackbar';
 import { useConfig } from '../config';
 import { useLabels, useStrings } from '../i18n/strings';
-import { openedEvent } from '../links/linkedRoute';
+import { openedEvent } from '../links/openedEvent';
 import { useNavigator } from '../navigation/Navigator';
 import type { ScreenRoute } from '../navigation/routes';
 import { useHostEvents } from '../platform/hostEvents';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BridgeErrorCode } from '../../../src/bridge/messages';
 import { BridgeCallError } from '../../../src/web/platform/bridgeClient';
-import { createHostEventSender } from '../../../src/web/platform/hostEvents';
+import { createHostEventSender } from '../../../src/web/platform/hostEventSender';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,5 @@
 import type { Texts } from '../catalogue';
+import { englishLabels } from '../labels';
 
 /** "du": the English texts, with help pages of its own; the links are the base ones. */
 export const overrides = {
@@ -17,3 +18,6 @@ export const overrides = {
   fun_alarm_box: 'Alarm Hub',
   faq_text: 'FAQ',
 } satisfies Texts;
+
+/** The module's own names and messages: the English ones. */
+export const labels = englishLabels;

@@ -1,4 +1,5 @@
 import type { Texts } from '../catalogue';
+import type { Labels } from '../labels';
 
 /** Hungarian; the links are the base ones. */
 export const overrides = {
@@ -17,3 +18,19 @@ export const overrides = {
   fun_alarm_box: 'Riasztási központ',
   faq_text: 'FAQ',
 } satisfies Texts;
+
+/** The module's own names and messages (see labels). */
+export const labels: Labels = {
+  back_button: 'Vissza',
+  store_rating_button: 'Alkalmazás értékelése',
+  open_topic: (topic) => `${topic} megnyitása`,
+  page_unreachable: 'Az oldal nem érhető el.',
+  page_offline: 'Nincs hálózati kapcsolat.',
+  page_timed_out: 'Az oldal nem válaszolt időben.',
+  try_again: 'Próbálja újra',
+  store_link_missing: 'Nincs megnyitható áruházlink.',
+  store_not_opened: 'Az áruházat nem sikerült megnyitni.',
+  topic_not_opened: 'Ezt a témát nem sikerült megnyitni.',
+  page_unavailable: 'A súgóoldalak jelenleg nem érhetők el.',
+  search: 'Keresés',
+};

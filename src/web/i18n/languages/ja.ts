@@ -1,4 +1,5 @@
 import type { Texts } from '../catalogue';
+import type { Labels } from '../labels';
 
 /** Japanese; the links are the base ones. */
 export const overrides = {
@@ -17,3 +18,19 @@ export const overrides = {
   fun_alarm_box: 'アラームボックス',
   faq_text: 'FAQ',
 } satisfies Texts;
+
+/** The module's own names and messages (see labels). */
+export const labels: Labels = {
+  back_button: '戻る',
+  store_rating_button: 'アプリを評価',
+  open_topic: (topic) => `${topic}を開く`,
+  page_unreachable: 'ページに接続できませんでした。',
+  page_offline: 'ネットワークに接続されていません。',
+  page_timed_out: 'ページの応答に時間がかかりすぎました。',
+  try_again: '再試行',
+  store_link_missing: '開けるストアのリンクがありません。',
+  store_not_opened: 'ストアを開けませんでした。',
+  topic_not_opened: 'このトピックを開けませんでした。',
+  page_unavailable: '現在、ヘルプページを表示できません。',
+  search: '検索',
+};

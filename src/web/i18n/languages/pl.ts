@@ -1,4 +1,5 @@
 import type { Texts } from '../catalogue';
+import type { Labels } from '../labels';
 
 /** Polish; the links are the base ones. */
 export const overrides = {
@@ -17,3 +18,19 @@ export const overrides = {
   fun_alarm_box: 'Skrzynka Alarmowa',
   faq_text: 'FAQ',
 } satisfies Texts;
+
+/** The module's own names and messages (see labels). */
+export const labels: Labels = {
+  back_button: 'Wstecz',
+  store_rating_button: 'Oceń aplikację',
+  open_topic: (topic) => `Otwórz ${topic}`,
+  page_unreachable: 'Nie można połączyć się ze stroną.',
+  page_offline: 'Brak połączenia z siecią.',
+  page_timed_out: 'Strona nie odpowiedziała na czas.',
+  try_again: 'Spróbuj ponownie',
+  store_link_missing: 'Brak linku do sklepu do otwarcia.',
+  store_not_opened: 'Nie udało się otworzyć sklepu.',
+  topic_not_opened: 'Nie udało się otworzyć tego tematu.',
+  page_unavailable: 'Strony pomocy są teraz niedostępne.',
+  search: 'Szukaj',
+};

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { LoadedLater } from './loadOnce';
+
+/**
+ * What `code` gives once it has come, loading it on the first render that needs it; undefined
+ * until then (or for good, with one console line, when it cannot load). `beforeShown` runs just
+ * before the render that first shows it.
+ */
+export function useLoaded<T>(
+  code: LoadedLater<T>,
+  what: string,
+  beforeShown?: () => void,
+): T | undefined {
+  const [value, setValue] = useState(code.loaded);
+  useEffect(() => {
+    if (value !== undefined) return;
+    let current = true;
+    code.load().then(
+      (loaded) => {
+        if (!current) return;
+        beforeShown?.();
+        setValue(() => loaded);
+      },
+      (error: unknown) => console.error(`${what} cannot load:`, error),
+    );
+    return () => {
+      current = false;
+    };
+    // Loaded once, for the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return value;
+}
