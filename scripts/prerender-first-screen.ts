@@ -41,10 +41,15 @@ async function renderFirstScreens(): Promise<Map<string, string>> {
     const { App } = (await server.ssrLoadModule('/App.tsx')) as {
       App: FunctionComponent<{ route: string }>;
     };
+    // What the module loads before its first render (a language's texts), loaded here alike.
+    const { beforeFirstRender } = (await server.ssrLoadModule('/beforeFirstRender.ts')) as {
+      beforeFirstRender: (route: string) => Promise<unknown> | null;
+    };
     const screens = new Map<string, string>();
     for (const language of LANGUAGES) {
       const restore = installRenderGlobals(language);
       try {
+        await beforeFirstRender('');
         screens.set(language, renderToString(h(App, { route: '' })));
       } finally {
         restore();

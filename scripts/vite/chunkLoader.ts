@@ -9,7 +9,7 @@
  * This function's own text is written into the built script, so it names nothing outside it.
  */
 export function installChunkLoader(
-  /** Each lazily loaded part, by file name: the files it needs, itself among them. */
+  /** Lazily loaded parts that need others, by file name: the files each needs, itself too. */
   needs: Record<string, string[]>,
   /** Where the registered parts are kept, a property of `self` that each part's script sets. */
   registryName: string,

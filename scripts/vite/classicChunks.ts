@@ -62,8 +62,12 @@ export function classicChunks(): Plugin {
         // The entry runs before any loader could fetch what it would need.
         this.error(`The entry ${chunk.fileName} imports other chunks: ${chunk.imports.join(', ')}`);
       }
-      const lazy = Object.keys(chunks).filter((file) => !chunks[file]!.isEntry);
-      const needs = Object.fromEntries(lazy.map((file) => [named(file), needsOf(file, chunks)]));
+      // A chunk that needs only itself goes without saying.
+      const needs = Object.fromEntries(
+        Object.keys(chunks)
+          .filter((file) => !chunks[file]!.isEntry && chunks[file]!.imports.length > 0)
+          .map((file) => [named(file), needsOf(file, chunks)]),
+      );
       const loader = `(${installChunkLoader.toString()})(${JSON.stringify(needs)}, "${REGISTRY}", ${name})`;
       return `(function (require) {\n(function (exports) {\n${code}\n})(require(${name}));\n})(${loader});`;
     },

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { ScreenAnnouncer } from './components/ScreenAnnouncer';
 import { SnackbarProvider } from './components/Snackbar';
+import { ScreenAnnouncer } from './components/ScreenAnnouncer';
 import { ConfigContext, useConfig } from './config';
 import { parseConfiguration } from '../bridge/configuration/parseConfiguration';
 import { StringsProvider } from './i18n/strings';
@@ -10,8 +10,7 @@ import { SystemBackListener } from './navigation/SystemBackListener';
 import { TopicList } from './screens/TopicList';
 import { feedbackPage, searchPage, topicPage } from './lazy/screens';
 import { useLabels } from './i18n/strings';
-import { hostLinks } from './lazy/links';
-import { preloadAtIdle } from './lazy/preloadAtIdle';
+import { later } from './lazy/later';
 import { useLoaded } from './lazy/useLoaded';
 
 /** A fixed, non-localized title for the document. */
@@ -39,14 +38,16 @@ function SearchRoute() {
 
 /**
  * The navigation stack, started at the host's link when it gives one, with what needs it: the
- * system back, the screen announcer and the link opener.
+ * system back, the screen announcer and, once its code has come, the link opener.
  */
 function Screens() {
   const config = useConfig();
   // A link's code came before the first render when the host gave one; the choice holds.
-  const [useStart] = useState(() => (config.open && hostLinks.loaded()?.useStartLink) || noLink);
+  const [useStart] = useState(() => (config.open && later.loaded()?.useStartLink) || noLink);
   const start = useStart();
-  const links = useLoaded(hostLinks, 'Links into the module');
+  // Fetched as soon as the first screen is up (effects run after its frame), so that a tap
+  // finds the screens' code there and the host finds window.helpCentre.open.
+  const links = useLoaded(later, 'The screens the list opens');
   return (
     <Navigator renderScreen={renderScreen} start={start}>
       <SystemBackListener />
@@ -73,9 +74,6 @@ export function App(props: { route: string }) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-
-  // Effects run once the first screen is up: the code of the screens it opens comes next.
-  useEffect(() => preloadAtIdle(config), [config]);
 
   // Before the first paint, so that a light look never starts dark.
   useLayoutEffect(() => {

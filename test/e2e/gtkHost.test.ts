@@ -346,6 +346,16 @@ describe('the GTK host with search on', () => {
     await driver?.stop();
   });
 
+  it('serves the device language’s texts, a script loaded after the first, over its own scheme', async () => {
+    const list = await waitFor<{ lang: string; title: string; back: string | null }>(
+      session,
+      `const title = document.querySelector('.topic-list .title-bar-title')?.textContent;
+       return document.documentElement.lang === 'ja' && title && { lang: 'ja', title,
+         back: document.querySelector('.topic-list .title-bar-leading button')?.getAttribute('aria-label') };`,
+    );
+    expect(list).toEqual({ lang: 'ja', title: 'ヘルプ', back: '戻る' });
+  });
+
   it('serves the search screen’s script and index over its own scheme', async () => {
     await tap(session, '.topic-list .title-bar-actions button');
     await waitFor<boolean>(session, `return !!document.querySelector('.search-page input')`);

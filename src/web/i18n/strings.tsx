@@ -34,14 +34,17 @@ export function StringsProvider(props: { preferred: string | null; children: Com
 
   useEffect(() => {
     let wanted: Language | null = null;
+    const show = (language: Language, texts: LanguageTexts) => {
+      if (wanted !== language) return;
+      setShown((current) => (current.language === language ? current : { language, ...texts }));
+    };
     const update = () => {
       const language = resolveLanguage(deviceLanguages(), supported);
       wanted = language;
+      const texts = textsOf(language);
+      if (texts) return show(language, texts);
       loadLanguage(language).then(
-        (texts) => {
-          if (wanted !== language) return;
-          setShown((current) => (current.language === language ? current : { language, ...texts }));
-        },
+        (loaded) => show(language, loaded),
         (error: unknown) => console.error(`The texts of "${language}" cannot load:`, error),
       );
     };

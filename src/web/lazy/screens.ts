@@ -1,12 +1,7 @@
+import { later } from './later';
 import { lazyScreen } from './lazyScreen';
 
-/** The screens the list opens, each loaded apart from the first screen's code. */
-export const topicPage = lazyScreen(() =>
-  import('../screens/TopicPage').then((loaded) => loaded.TopicPage),
-);
-export const feedbackPage = lazyScreen(() =>
-  import('../screens/FeedbackPage').then((loaded) => loaded.FeedbackPage),
-);
-export const searchPage = lazyScreen(() =>
-  import('../screens/SearchPage').then((loaded) => loaded.SearchPage),
-);
+/** The screens the list opens, drawn from the script that comes after the first screen's. */
+export const topicPage = lazyScreen(() => later.load().then((parts) => parts.TopicPage));
+export const feedbackPage = lazyScreen(() => later.load().then((parts) => parts.FeedbackPage));
+export const searchPage = lazyScreen(() => later.load().then((parts) => parts.SearchPage));

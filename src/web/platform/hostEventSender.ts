@@ -1,4 +1,11 @@
-import { EVENTS_CHANNEL, EVENTS_EVENT, type ModuleEvent } from '../../bridge/channels';
+import {
+  EVENTS_CHANNEL,
+  EVENTS_EVENT,
+  type ModuleEvent,
+  type TopicOpenedVia,
+} from '../../bridge/channels';
+import { openedEvent } from '../links/openedEvent';
+import type { ScreenRoute } from '../navigation/routes';
 import type { BridgeErrorCode } from '../../bridge/protocol';
 import { BridgeCallError, invokeChannel } from './bridgeClient';
 
@@ -36,3 +43,9 @@ export function createHostEventSender(invoke: Invoke): (event: ModuleEvent) => v
 
 /** This module's sender, over the bridge. */
 export const sendToHost = createHostEventSender(invokeChannel);
+
+/** Tells the host that `route` opened, when it is a screen the host hears of. */
+export function sendOpenedEvent(route: ScreenRoute, via: TopicOpenedVia): void {
+  const event = openedEvent(route, via);
+  if (event) sendToHost(event);
+}

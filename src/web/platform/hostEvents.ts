@@ -1,25 +1,34 @@
-import type { ModuleEvent } from '../../bridge/channels';
+import type { ModuleEvent, TopicOpenedVia } from '../../bridge/channels';
 import { useConfig } from '../config';
-import { loadOnce } from '../lazy/loadOnce';
+import { later } from '../lazy/later';
+import type { ScreenRoute } from '../navigation/routes';
 
-/** The sender's code, loaded with the first event (or at idle, when the host asked for events). */
-export const hostEventSender = loadOnce(() =>
-  import('./hostEventSender').then((loaded) => loaded.sendToHost),
-);
+type Config = { readonly events: boolean };
 
 /**
- * Tells the host what the person did, when the host asked for events; events go out in the
- * order they happened. Settles once the event is on its way (or could not be sent).
+ * Hands the sender (in the script that comes after the first screen's) what to tell the host,
+ * when the host asked for events; events go out in the order they happened. Settles once the
+ * event is on its way (or could not be sent).
  */
-export function sendHostEvent(
-  config: { readonly events: boolean },
-  event: ModuleEvent,
+function withSender(
+  config: Config,
+  what: string,
+  send: (parts: NonNullable<ReturnType<typeof later.loaded>>) => void,
 ): Promise<void> {
   if (!config.events) return Promise.resolve();
-  return hostEventSender.load().then(
-    (send) => send(event),
-    (error: unknown) => console.warn(`The host could not be told "${event.name}":`, error),
-  );
+  return later
+    .load()
+    .then(send, (error: unknown) => console.warn(`The host could not be told "${what}":`, error));
+}
+
+/** Tells the host what the person did, when it asked for events. */
+export function sendHostEvent(config: Config, event: ModuleEvent): Promise<void> {
+  return withSender(config, event.name, (parts) => parts.sendToHost(event));
+}
+
+/** Tells the host that `route` opened (a topic or the feedback page), when it asked for events. */
+export function sendOpenedEvent(config: Config, route: ScreenRoute, via: TopicOpenedVia): void {
+  void withSender(config, route.screen, (parts) => parts.sendOpenedEvent(route, via));
 }
 
 /** `sendHostEvent` with this module's configuration. */

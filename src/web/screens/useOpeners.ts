@@ -3,18 +3,16 @@ import type { Topic } from '../../bridge/helpPages';
 import { useSnackbar } from '../components/Snackbar';
 import { useConfig } from '../config';
 import { useLabels, useStrings } from '../i18n/strings';
-import { openedEvent } from '../links/openedEvent';
 import { useNavigator } from '../navigation/Navigator';
 import type { ScreenRoute } from '../navigation/routes';
-import { useHostEvents } from '../platform/hostEvents';
+import { sendOpenedEvent } from '../platform/hostEvents';
 
 /** Opens a screen over this one, and tells the host what opened and from where. */
 function useOpenRoute(): (route: ScreenRoute, via: TopicOpenedVia) => void {
   const { push } = useNavigator();
-  const sendEvent = useHostEvents();
+  const config = useConfig();
   return (route, via) => {
-    const event = push(route) && openedEvent(route, via);
-    if (event) sendEvent(event);
+    if (push(route)) sendOpenedEvent(config, route, via);
   };
 }
 
