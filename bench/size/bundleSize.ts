@@ -2,9 +2,13 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
+import { LANGUAGES } from '../../src/bridge/languages.js';
 import { GOALS } from '../config.js';
 import type { SectionResult } from '../section.js';
 import { met, num, ratio } from '../table.js';
+
+/** A language's own texts, loaded only on a device that shows that language. */
+const languageScript = new RegExp(`^(${LANGUAGES.join('|')})-[\\w-]+\\.js$`);
 
 export async function benchBundleSize(webDir: string): Promise<SectionResult> {
   const dir = path.join(webDir, 'static');
@@ -25,17 +29,21 @@ export async function benchBundleSize(webDir: string): Promise<SectionResult> {
   // runs); what the module loads later, when a configuration or a screen asks, is not.
   const named = new Set([...page.matchAll(/static\/([\w.-]+\.(?:js|css))\b/g)].map((m) => m[1]));
   let firstScreen = 0;
+  // A device loads one language's texts at most: the largest is counted, the others not.
+  let largestLanguage = 0;
   for (const { name, bytes } of files) {
     const size = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
     raw += bytes.length;
-    gzipped += size;
+    if (languageScript.test(name)) largestLanguage = Math.max(largestLanguage, size);
+    else gzipped += size;
     if (name === 'index.html inline' || named.has(name)) firstScreen += size;
     parts.push(`${name} ${num(bytes.length)} B → ${num(size)} B`);
   }
+  gzipped += largestLanguage;
   return {
     rows: [
       {
-        figure: 'web side JS + CSS, gzip -9',
+        figure: 'web side JS + CSS one device loads, gzip -9',
         ours: `${num(gzipped / 1024, 1)} KB`,
         comparison: `goal ${num(GOALS.gzipBytes / 1024)} KB`,
         ratio: ratio(gzipped, GOALS.gzipBytes),
@@ -52,7 +60,8 @@ export async function benchBundleSize(webDir: string): Promise<SectionResult> {
       },
     ],
     notes: [
-      `Bundle (KB = 1024 B; ${num(raw)} B before gzip): ${parts.join('; ')}. The whole page, ` +
+      `Bundle (KB = 1024 B; ${num(raw)} B before gzip): ${parts.join('; ')}. What one device ` +
+        `loads counts every file but the languages' texts, of which only the largest. The whole page, ` +
         `the prerendered list included: index.html ${num(Buffer.byteLength(page))} B → ` +
         `${num(gzipSync(page, { level: constants.Z_BEST_COMPRESSION }).length)} B.`,
     ],

@@ -6,8 +6,9 @@ import { classicChunks } from './classicChunks.js';
 /**
  * Makes the built web side load from wherever a host puts it: a file URL, a custom scheme or
  * an asset-loader host. Pages there have an opaque origin, and both module scripts and
- * `crossorigin` resources need CORS answers that such schemes never give, so the bundle is a
- * deferred classic script and the style sheet a plain link. The title-bar icons are copied
+ * `crossorigin` resources need CORS answers that such schemes never give, so the bundle is
+ * classic scripts (the first one deferred, the rest loaded by it: see classicChunks) and the
+ * style sheet a plain link. The title-bar icons are copied
  * beside the page, where the module names them ("assets/drawable/…", relative to the page).
  */
 export function embeddable(options: { drawableDir: string }): Plugin[] {

@@ -1,7 +1,8 @@
 /**
  * What the module offers its host on `window.helpCentre`, for a host to call through its web
- * view's script evaluation. Each member is offered by the code that answers it, while it runs
- * (all of them from the module's first render on).
+ * view's script evaluation. Each member is offered by the code that answers it, while it runs:
+ * `back` from the module's first render on, `open` a moment later, once the code of links
+ * (loaded after the first screen's) has come.
  */
 export interface HelpCentreApi {
   /** The system back: true when the module used the press; false on the list, where the host leaves. */
