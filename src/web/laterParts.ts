@@ -1,7 +1,13 @@
 /**
  * Everything the topic list opens, in one script loaded once the list is up (see lazy/): the
- * other screens, links into the module and the events for the host.
+ * other screens (their style sheet with them), links into the module and the events for the
+ * host.
  */
+import style from './laterScreens.css?inline';
+import { addStyleSheet } from './openedScreensStyle';
+
+addStyleSheet(style);
+
 export { FeedbackPage } from './screens/FeedbackPage';
 export { SearchPage } from './screens/SearchPage';
 export { TopicPage } from './screens/TopicPage';

@@ -6,7 +6,12 @@ import style from './openedScreens.css?inline';
  * script, which adds them before any of those screens can show.
  */
 export function addOpenedScreensStyle(): void {
+  addStyleSheet(style);
+}
+
+/** Adds a style sheet to the page, after those it has. */
+export function addStyleSheet(text: string): void {
   const sheet = document.createElement('style');
-  sheet.textContent = style;
+  sheet.textContent = text;
   document.head.append(sheet);
 }
