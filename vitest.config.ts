@@ -28,6 +28,7 @@ const WEBKIT_ONLY = [
   'test/e2e/gtkHost.test.ts',
   'test/e2e/malformedCalls.test.ts',
   'test/e2e/gtkConformance.test.ts',
+  'test/e2e/previewScreenshotWebKit.test.ts',
 ];
 
 export default defineConfig({

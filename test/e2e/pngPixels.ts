@@ -1,3 +1,8 @@
+/**
+ * Pictures read back pixel by pixel, in the browser with the engine's own PNG decoder: the mean
+ * colour of squares of the picture, to compare two pictures of the same screen drawn at
+ * different scales.
+ */
 import type { Page } from 'playwright-core';
 
 export interface Rect {
@@ -14,27 +19,52 @@ export interface PngPixels {
   means: [number, number, number][];
 }
 
-/** Decodes a PNG in the browser (the engine's own decoder) and averages the rectangles given. */
+/** Runs in the page: decodes the PNG and averages each rectangle. */
+export async function meanColours(picture: { base64: string; rects: Rect[] }): Promise<PngPixels> {
+  const bytes = Uint8Array.from(atob(picture.base64), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = document.createElement('canvas');
+  [canvas.width, canvas.height] = [bitmap.width, bitmap.height];
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const means = picture.rects.map(({ x, y, width, height }) => {
+    const { data } = context.getImageData(x, y, width, height);
+    const sum = [0, 0, 0];
+    for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sum[c]! += data[i + c]!;
+    return sum.map((total) => total / (data.length / 4)) as [number, number, number];
+  });
+  return { width: bitmap.width, height: bitmap.height, means };
+}
+
 export function pngPixels(page: Page, png: Buffer, rects: Rect[]): Promise<PngPixels> {
-  return page.evaluate(
-    async ({ base64, rects }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const means = rects.map(({ x, y, width, height }) => {
-        const { data } = context.getImageData(x, y, width, height);
-        const sum = [0, 0, 0];
-        for (let i = 0; i < data.length; i += 4)
-          for (let c = 0; c < 3; c++) sum[c]! += data[i + c]!;
-        const count = data.length / 4;
-        return sum.map((total) => total / count) as [number, number, number];
-      });
-      return { width: bitmap.width, height: bitmap.height, means };
-    },
-    { base64: png.toString('base64'), rects },
-  );
+  return page.evaluate(meanColours, { base64: png.toString('base64'), rects });
+}
+
+/** A screen of `size` cut into squares of `side`, without the squares of its rounded corners. */
+export function squares(size: { width: number; height: number }, side: number): Rect[] {
+  const rects: Rect[] = [];
+  for (let y = 0; y + side <= size.height; y += side) {
+    for (let x = 0; x + side <= size.width; x += side) {
+      const atSide = x < side || x + 2 * side > size.width;
+      const atEnd = y < side || y + 2 * side > size.height;
+      if (!(atSide && atEnd)) rects.push({ x, y, width: side, height: side });
+    }
+  }
+  return rects;
+}
+
+export const scaled = (rect: Rect, by: number): Rect => ({
+  x: rect.x * by,
+  y: rect.y * by,
+  width: rect.width * by,
+  height: rect.height * by,
+});
+
+/** How far apart two pictures' squares are: per square its largest channel difference, sorted. */
+export function squareDifferences(a: PngPixels, b: PngPixels): number[] {
+  return a.means
+    .map((mean, i) => Math.max(...mean.map((channel, c) => Math.abs(channel - b.means[i]![c]!))))
+    .sort((x, y) => x - y);
 }
 
 /** Relative luminance (WCAG) of a colour of 0–255 channels. */

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FLAGS, freePort } from './fixtures';
 import { HostProcess, launchBrowser } from './harness';
-import { luminance, pngPixels, type Rect } from './pngPixels';
+import { luminance, pngPixels, scaled, squareDifferences, squares } from './pngPixels';
 import { moduleSettled, openHelp, openPreview, typeConfiguration } from './previewHarness';
 
 /** The phone's screen in CSS pixels, and the file's pixels per CSS pixel. */
@@ -36,26 +36,6 @@ async function screenshot(page: Page): Promise<{ name: string; png: Buffer }> {
   return { name: download.suggestedFilename(), png: await readFile((await download.path())!) };
 }
 
-/** The screen cut into squares, leaving out the rounded corners (the frame shows there). */
-function blocks(): Rect[] {
-  const rects: Rect[] = [];
-  for (let y = 0; y + BLOCK <= SCREEN.height; y += BLOCK) {
-    for (let x = 0; x + BLOCK <= SCREEN.width; x += BLOCK) {
-      const corner =
-        (x < BLOCK || x + 2 * BLOCK > SCREEN.width) && (y < BLOCK || y + 2 * BLOCK > SCREEN.height);
-      if (!corner) rects.push({ x, y, width: BLOCK, height: BLOCK });
-    }
-  }
-  return rects;
-}
-
-const scaled = (rect: Rect, by: number): Rect => ({
-  x: rect.x * by,
-  y: rect.y * by,
-  width: rect.width * by,
-  height: rect.height * by,
-});
-
 /** Opens the module on a free port with `extra` keys, then the Playback topic. */
 async function openPlayback(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await typeConfiguration(page, JSON.stringify({ ...FLAGS, port: await freePort(), ...extra }));
@@ -78,23 +58,20 @@ describe('the screenshot button', () => {
 
     // What the browser draws of the same screen, at one pixel per CSS pixel.
     const drawn = await page.locator('.screen').screenshot();
-    const squares = blocks();
+    const blocks = squares(SCREEN, BLOCK);
     const saved = await pngPixels(
       page,
       png,
-      squares.map((rect) => scaled(rect, FILE_SCALE)),
+      blocks.map((rect) => scaled(rect, FILE_SCALE)),
     );
-    const shown = await pngPixels(page, drawn, squares);
+    const shown = await pngPixels(page, drawn, blocks);
     expect([saved.width, saved.height]).toEqual([
       SCREEN.width * FILE_SCALE,
       SCREEN.height * FILE_SCALE,
     ]);
-    const differences = saved.means.map((mean, i) =>
-      Math.max(...mean.map((channel, c) => Math.abs(channel - shown.means[i]![c]!))),
-    );
     // Square by square the same colours: the bars, the title, the page's heading and lines of
     // text where the device has them (glyphs are smoothed a little differently at 2×).
-    differences.sort((a, b) => a - b);
+    const differences = squareDifferences(saved, shown);
     expect(differences[Math.floor(differences.length * 0.95)]).toBeLessThan(12);
     expect(differences.at(-1)).toBeLessThan(40);
     await close();

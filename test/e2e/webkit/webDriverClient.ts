@@ -125,6 +125,11 @@ export class WebDriverSession {
     await this.command('DELETE', '/actions');
   }
 
+  /** What the engine draws of the element, as a base64 PNG at one pixel per CSS pixel. */
+  elementScreenshot(element: ElementRef): Promise<string> {
+    return this.command<string>('GET', `/element/${element[ELEMENT_KEY]}/screenshot`);
+  }
+
   windowRect(rect: { width: number; height: number }): Promise<unknown> {
     return this.command('POST', '/window/rect', rect);
   }
