@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { accessibilityLabels } from '../../src/web/i18n/accessibilityLabels';
@@ -69,23 +69,80 @@ describe('opening a topic', () => {
     await vi.waitFor(() => expect(frame()?.src).toContain('/help/html-en/help_Playback.html'));
   });
 
-  it('waits for its own start on every opening, though a server of this module listens', async () => {
-    const pending: Array<() => void> = [];
-    renderModule(JSON.stringify({ ...FLAGS, port: 2302 }), {
-      answer: (_c, method) =>
-        method === 'start'
-          ? new Promise<null>((resolve) => pending.push(() => resolve(null)))
-          : null,
-    });
-    for (const topic of ['Files', 'FAQ']) {
+  describe('where a server of this module answered before', () => {
+    const taken = () =>
+      Object.assign(new Error('Port taken by another program'), { code: 'PORT_TAKEN' });
+    const heldByOurs = () => new Error('Already started!');
+    /** Opens a topic with its start held; resolves with the call that settles it. */
+    async function openHeld(
+      starts: Array<(outcome: Error | null) => void>,
+      topic: string,
+    ): Promise<(outcome: Error | null) => Promise<void>> {
       await userEvent.click(screen.getByRole('button', { name: topic }));
-      await vi.waitFor(() => expect(pending).toHaveLength(topic === 'Files' ? 1 : 2));
-      expect(frame()).toBeNull();
-      await act(async () => pending.at(-1)!());
-      await vi.waitFor(() => expect(frame()).not.toBeNull());
-      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-      await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
+      await vi.waitFor(() => expect(starts.length).toBeGreaterThan(0));
+      const settle = starts.shift()!;
+      return async (outcome) => act(async () => settle(outcome));
     }
+    const back = async () => {
+      await userEvent.click(within(screen.getByRole('banner')).getByRole('button'));
+      await vi.waitFor(() => expect(document.querySelector('.topic-page')).toBeNull());
+    };
+    const shown = (element: HTMLIFrameElement | null) =>
+      element !== null && !element.classList.contains('pending') && !element.hidden;
+
+    it.each([
+      ['its own start finds the port held by that server', heldByOurs, 'kept'],
+      ['its own start binds afresh (the server had gone)', null, 'requested again'],
+      ['another program holds the port now', taken, 'never shown'],
+    ] as const)(
+      'requests the page at once, hidden until its own start settles: %s',
+      async (_name, outcome, expected) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const starts: Array<(outcome: Error | null) => void> = [];
+        // One port per case: what the module knows of a port lasts as long as the module.
+        const port = { kept: 2306, 'requested again': 2307, 'never shown': 2308 }[expected];
+        renderModule(JSON.stringify({ ...FLAGS, port }), {
+          answer: (_c, method) =>
+            method === 'start'
+              ? new Promise((resolve, reject) =>
+                  starts.push((error) => (error ? reject(error) : resolve(null))),
+                )
+              : null,
+        });
+        // The first opening on this port waits for its start.
+        const first = await openHeld(starts, 'Files');
+        expect(frame()).toBeNull();
+        await first(null);
+        await vi.waitFor(() => expect(frame()).not.toBeNull());
+        await back();
+
+        const second = await openHeld(starts, 'FAQ');
+        const early = frame();
+        expect(early?.src).toBe(`http://127.0.0.1:${port}/help/html-en/help_FAQ.html`);
+        fireEvent.load(early!);
+        await act(async () => {});
+        expect(shown(early)).toBe(false);
+        const box = document.querySelector('.topic-page .web-view-box');
+        expect(box?.getAttribute('aria-busy')).toBe('true');
+        await second(outcome ? outcome() : null);
+        if (expected === 'kept') {
+          await vi.waitFor(() => expect(shown(frame())).toBe(true));
+          expect(frame()).toBe(early);
+        } else if (expected === 'requested again') {
+          await vi.waitFor(() => expect(frame()).not.toBe(early));
+          expect(shown(frame())).toBe(false);
+          fireEvent.load(frame()!);
+          await vi.waitFor(() => expect(shown(frame())).toBe(true));
+        } else {
+          await screen.findByText(accessibilityLabels.en.page_unavailable);
+          expect(frame()).toBeNull();
+          await back();
+          // Nothing is requested there again before a start has settled.
+          await openHeld(starts, 'FAQ');
+          expect(frame()).toBeNull();
+        }
+      },
+    );
   });
 
   it('shows no page, but says so in the language of the user with a way back, when another program holds the port', async () => {

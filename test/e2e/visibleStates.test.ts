@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { FLAGS, freePort } from './fixtures';
-import { whiteInFrames } from './frameCapture';
+import { framesDrawn, whiteInFrames } from './frameCapture';
 import { HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
 
 const FEEDBACK_PAGES = 'https://feedback.example.com/**';
@@ -223,6 +223,45 @@ describe('in Chromium, through its DevTools protocol', () => {
     });
     expect(frames.length).toBeGreaterThan(5);
     expect(frames.filter((frame) => frame.white > 0.25)).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a later opening’s page while it slides in, not an empty box', async () => {
+    const { page, context } = await openModule();
+    const back = async () => {
+      await page.locator('.topic-page .title-bar-leading button').click();
+      await page.locator('.topic-page').waitFor({ state: 'detached' });
+      await transitionsDone(page);
+    };
+    // The first opening binds the help-asset server (or finds it bound); a later one knows it
+    // answers.
+    await page.locator('.topic-list .topic-row >> nth=2').click();
+    await page.frameLocator('.topic-page iframe').locator('h1').waitFor();
+    const box = await backgroundOf(page, '.topic-page .web-view-box');
+    const rgb = box.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number];
+    await transitionsDone(page);
+    await back();
+    let slideEnded = 0;
+    // Below the heading band, where the box alone is one colour and a page has its text.
+    const body = { x: 40, y: 150, width: 340, height: 650 };
+    const frames = await framesDrawn(
+      context,
+      page,
+      body,
+      async () => {
+        await page.locator('.topic-list .topic-row >> nth=4').click();
+        slideEnded = await page.evaluate(async () => {
+          await Promise.all(document.getAnimations().map((animation) => animation.finished));
+          return performance.timeOrigin + performance.now();
+        });
+        await page.waitForTimeout(100);
+      },
+      { kind: 'unlike', rgb },
+    );
+    const inSlide = frames.filter((frame) => frame.drawnAt < slideEnded);
+    expect(inSlide.length).toBeGreaterThan(3);
+    // The slide's last frame has the page all but in place: its content is drawn in it.
+    expect(inSlide.at(-1)!.share).toBeGreaterThan(0.01);
     await context.close();
   });
 

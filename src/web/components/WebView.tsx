@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLabels } from '../i18n/strings';
+import { useScreenEntering } from '../navigation/Navigator';
 import { ErrorState } from './ErrorState';
 import { useNewWindowLinks } from './newWindowLinks';
 import type { PageFailure } from './pageProbe';
@@ -28,14 +29,16 @@ const FAILURE_TEXTS: Record<PageFailure, 'page_unreachable' | 'page_offline' | '
  * in the pages' own background, so the page can arrive without moving anything and without a
  * flash of white. The frame is shown only once its page is known to have loaded
  * (useFrameReady); a page seen not to load is covered by the module's error state, whose button
- * loads it again. A `notice` (a page that must not be shown) takes
- * the page's place: nothing is loaded.
+ * loads it again. While `showable` is false the page loads but stays hidden, and a failure
+ * waits too: what answers at the URL is not yet known to be the page's own server. A `notice`
+ * (a page that must not be shown) takes the page's place: nothing is loaded.
  */
 export function WebView(props: {
   initialUrl: string;
   /** Whether the page's scripts run; without them it may do nothing but show itself. */
   allowScripts: boolean;
   load?: boolean;
+  showable?: boolean;
   title: string;
   notice?: ComponentChildren;
 }) {
@@ -45,21 +48,27 @@ export function WebView(props: {
   const frame = useRef<HTMLIFrameElement>(null);
   useNewWindowLinks(frame, props.allowScripts);
   const state = useFrameReady(url, load);
-  const { failure } = state;
-  const pending = load && failure === null && !state.ready;
+  const showable = props.showable ?? true;
+  const failure = showable ? state.failure : null;
+  const shown = showable && state.ready;
+  const waiting = !props.notice && failure === null && !shown;
+  // Taken out mid-slide, the placeholder would lay the screen out again: until the slide has
+  // ended it stays, unseen, under the page.
+  const entering = useScreenEntering();
+  const placeholder = waiting || (entering && !props.notice && failure === null);
 
   const sandbox = props.allowScripts ? SCRIPTED_SANDBOX : '';
   // A frame that failed stays, hidden, so the host still knows which page its web view holds.
   return (
-    <div className="web-view-box" aria-busy={(!props.notice && (!load || pending)) || undefined}>
+    <div className="web-view-box" aria-busy={waiting || undefined}>
       {props.notice}
       {failure && <ErrorState message={labels[FAILURE_TEXTS[failure]]} onRetry={state.retry} />}
-      {pending && <PagePlaceholder retrying={state.retrying} />}
+      {placeholder && <PagePlaceholder retrying={state.retrying} shown={!waiting} />}
       {load && (
         <iframe
           key={state.attempt}
           ref={frame}
-          className={pending ? 'web-view pending' : 'web-view'}
+          className={shown ? 'web-view' : 'web-view pending'}
           src={url}
           sandbox={sandbox}
           title={props.title}
@@ -74,17 +83,20 @@ export function WebView(props: {
 /**
  * What stands in the page's place until it is known to have loaded: the pages' own background
  * and a band where their heading comes, and a quiet progress bar once the wait is felt (at
- * once when the person asked to try again).
+ * once when the person asked to try again). Once the page is `shown` it is no longer seen.
  */
-function PagePlaceholder(props: { retrying: boolean }) {
+function PagePlaceholder(props: { retrying: boolean; shown: boolean }) {
   const [waitFelt, setWaitFelt] = useState(props.retrying);
   useEffect(() => {
-    if (waitFelt) return;
+    if (waitFelt || props.shown) return;
     const timer = setTimeout(() => setWaitFelt(true), WAIT_FELT_MS);
     return () => clearTimeout(timer);
-  }, [waitFelt]);
+  }, [waitFelt, props.shown]);
   return (
-    <div className="web-view-placeholder" aria-hidden="true">
+    <div
+      className={props.shown ? 'web-view-placeholder shown' : 'web-view-placeholder'}
+      aria-hidden="true"
+    >
       <div className="web-view-heading-band" />
       {/* The engine's own indeterminate bar: it moves without an animation of the page's. */}
       {waitFelt && <progress className="web-view-progress" />}

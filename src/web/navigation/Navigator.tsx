@@ -14,7 +14,6 @@ import {
 } from './SlideLayer';
 import { createTransition, type Transition } from './transition';
 import { useStoreState } from './useStoreState';
-import './navigator.css';
 
 /** How long a push or a pop slides. */
 const TRANSITION_MS = 300;
@@ -37,11 +36,20 @@ export interface NavigatorHandle {
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const EnteringContext = createContext(false);
 
 export function useNavigator(): NavigatorHandle {
   const handle = useContext(NavigatorContext);
   if (!handle) throw new Error('No navigator above this screen');
   return handle;
+}
+
+/**
+ * Whether the screen this is drawn in is still sliding in: what would change its layout can
+ * wait for the end, where the slide's own teardown lays the view out anyway.
+ */
+export function useScreenEntering(): boolean {
+  return useContext(EnteringContext);
 }
 
 /**
@@ -103,7 +111,6 @@ export function Navigator(props: {
         ref={element}
         className="navigator"
         data-transition={pending?.kind}
-        data-entering={state.entering ? '' : undefined}
       >
         {state.entries.map((entry, index) => (
           <RouteLayer
@@ -113,6 +120,7 @@ export function Navigator(props: {
             coveredById={state.entries[index + 1]?.id ?? null}
             transitionOf={runtime.transitionOf}
             covered={index < state.entries.length - 1}
+            entering={state.entering && index === state.entries.length - 1}
             drawn={isDrawn(state, index)}
             renderScreen={props.renderScreen}
           />
@@ -137,6 +145,7 @@ function RouteLayer(props: {
   coveredById: number | null;
   transitionOf: TransitionOf;
   covered: boolean;
+  entering: boolean;
   drawn: boolean;
   renderScreen: (route: ScreenRoute) => ComponentChildren;
 }) {
@@ -164,7 +173,8 @@ function RouteLayer(props: {
       inert={props.covered}
       hidden={!props.drawn}
     >
-      {content}
+      {/* A change of the value reaches the screens that read it; the rest is not drawn again. */}
+      <EnteringContext.Provider value={props.entering}>{content}</EnteringContext.Provider>
     </div>
   );
 }

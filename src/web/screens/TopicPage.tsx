@@ -9,6 +9,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { SERVER_ADDRESS, startAssetServer } from '../platform/assetServer';
 import { BridgeCallError } from '../platform/bridgeClient';
 import { loopbackHelpPort } from '../../bridge/configuration/parseConfiguration';
+import { answeredBefore, forgetAnswering, rememberAnswering } from './answeringServers';
 
 /** Where the page stands: waiting for its server's start, shown, or not to be shown. */
 type PageState = 'starting' | 'shown' | 'unavailable';
@@ -29,6 +30,11 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
   const portNumber = 'value' in port ? port.value : 0;
   const startPort = helpBaseUrl === null ? portNumber : loopbackHelpPort(helpBaseUrl);
   const [state, setState] = useState<PageState>(startPort === null ? 'shown' : 'starting');
+  // Where a server of ours answered before, the page is requested at once, hidden until this
+  // opening's start has settled, so that its content can slide in with the title bar.
+  const [early] = useState(() => startPort !== null && answeredBefore(startPort));
+  // A frame made afresh: the one requested early may have met no server of ours.
+  const [frameGeneration, setFrameGeneration] = useState(0);
 
   // Every opening waits for its own start: a server the system closed binds again on it. A
   // start that fails because this page's own server holds the port is harmless (that server
@@ -39,10 +45,18 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
     if (startPort === null) return;
     let open = true;
     startAssetServer(startPort).then(
-      () => open && setState('shown'),
-      (error: unknown) => {
+      () => {
+        rememberAnswering(startPort);
         if (!open) return;
+        // It bound just now, so no server of ours held the port when the early frame asked.
+        if (early) setFrameGeneration(1);
+        setState('shown');
+      },
+      (error: unknown) => {
         const taken = error instanceof BridgeCallError && error.code === 'PORT_TAKEN';
+        if (taken) forgetAnswering(startPort);
+        else rememberAnswering(startPort);
+        if (!open) return;
         if (taken) console.warn(`The help page is not shown: ${error.message}`);
         setState(taken ? 'unavailable' : 'shown');
       },
@@ -50,7 +64,7 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
     return () => {
       open = false;
     };
-  }, [startPort]);
+  }, [startPort, early]);
 
   const root = `${helpRootOf(flags.isEasyView)}/`;
   const base = helpBaseUrl ?? `http://${SERVER_ADDRESS}:${portNumber}/`;
@@ -60,9 +74,11 @@ export function TopicPage(props: { title: string; pagePath: string; section?: st
     <div className="screen topic-page">
       <TitleBar title={props.title} leading={<BackButton onClick={back} />} />
       <WebView
+        key={frameGeneration}
         initialUrl={`${base}${root}${props.pagePath}${anchor}`}
         allowScripts={false}
-        load={state === 'shown'}
+        load={state === 'shown' || (early && state === 'starting')}
+        showable={state === 'shown'}
         title={props.title}
         notice={
           state === 'unavailable' ? (
