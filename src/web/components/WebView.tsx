@@ -51,10 +51,15 @@ export function WebView(props: {
   const showable = props.showable ?? true;
   const failure = showable ? state.failure : null;
   const shown = showable && state.ready;
-  const waiting = !props.notice && failure === null && !shown;
+  // A frame first requested while its screen slides in loads its page faster kept from
+  // laying it out and drawing it until the slide has ended; one there from the start begins
+  // offscreen, and its page is drawn in the slide.
+  const entering = useScreenEntering();
+  const [requestedAtOnce] = useState(load);
+  const heldBack = entering && !requestedAtOnce;
+  const waiting = !props.notice && failure === null && !(shown && !heldBack);
   // Taken out mid-slide, the placeholder would lay the screen out again: until the slide has
   // ended it stays, unseen, under the page.
-  const entering = useScreenEntering();
   const placeholder = waiting || (entering && !props.notice && failure === null);
 
   const sandbox = props.allowScripts ? SCRIPTED_SANDBOX : '';
@@ -65,16 +70,18 @@ export function WebView(props: {
       {failure && <ErrorState message={labels[FAILURE_TEXTS[failure]]} onRetry={state.retry} />}
       {placeholder && <PagePlaceholder retrying={state.retrying} shown={!waiting} />}
       {load && (
-        <iframe
-          key={state.attempt}
-          ref={frame}
-          className={shown ? 'web-view' : 'web-view pending'}
-          src={url}
-          sandbox={sandbox}
-          title={props.title}
-          hidden={failure !== null}
-          onLoad={state.onFrameLoad}
-        />
+        <div className={heldBack ? 'web-view-frame held-back' : 'web-view-frame'}>
+          <iframe
+            key={state.attempt}
+            ref={frame}
+            className={shown ? 'web-view' : 'web-view pending'}
+            src={url}
+            sandbox={sandbox}
+            title={props.title}
+            hidden={failure !== null}
+            onLoad={state.onFrameLoad}
+          />
+        </div>
       )}
     </div>
   );
