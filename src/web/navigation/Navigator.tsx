@@ -107,11 +107,7 @@ export function Navigator(props: {
 
   return (
     <NavigatorContext.Provider value={runtime.handle}>
-      <div
-        ref={element}
-        className="navigator"
-        data-transition={pending?.kind}
-      >
+      <div ref={element} className="navigator" data-transition={pending?.kind}>
         {state.entries.map((entry, index) => (
           <RouteLayer
             key={entry.id}
