@@ -6,8 +6,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { FLAGS, freePort } from './fixtures';
-import { framesDrawn, whiteInFrames } from './frameCapture';
+import { whiteInFrames } from './frameCapture';
 import { HostProcess, launchBrowser, openPage, transitionsDone } from './harness';
+import { pngPixels } from './pngPixels';
 
 const FEEDBACK_PAGES = 'https://feedback.example.com/**';
 const DARK_PAGE =
@@ -238,30 +239,31 @@ describe('in Chromium, through its DevTools protocol', () => {
     await page.locator('.topic-list .topic-row >> nth=2').click();
     await page.frameLocator('.topic-page iframe').locator('h1').waitFor();
     const box = await backgroundOf(page, '.topic-page .web-view-box');
-    const rgb = box.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number];
     await transitionsDone(page);
     await back();
-    let slideEnded = 0;
-    // Below the heading band, where the box alone is one colour and a page has its text.
-    const body = { x: 40, y: 150, width: 340, height: 650 };
-    const frames = await framesDrawn(
-      context,
-      page,
-      body,
-      async () => {
-        await page.locator('.topic-list .topic-row >> nth=4').click();
-        slideEnded = await page.evaluate(async () => {
-          await Promise.all(document.getAnimations().map((animation) => animation.finished));
-          return performance.timeOrigin + performance.now();
-        });
-        await page.waitForTimeout(100);
-      },
-      { kind: 'unlike', rgb },
+
+    await page.locator('.topic-list .topic-row >> nth=4').click();
+    // Held halfway, however busy the machine: the page is some 50 px from its place.
+    await page.waitForFunction(() => document.getAnimations().length >= 2);
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 150;
+      }
+    });
+    await page.locator('.topic-page iframe:not(.pending)').waitFor(SOON);
+    await page.frameLocator('.topic-page iframe').locator('h1').waitFor(SOON);
+    await page.waitForTimeout(200);
+    const held = await page.evaluate(() =>
+      document.getAnimations().map((animation) => Number(animation.currentTime)),
     );
-    const inSlide = frames.filter((frame) => frame.drawnAt < slideEnded);
-    expect(inSlide.length).toBeGreaterThan(3);
-    // The slide's last frame has the page all but in place: its content is drawn in it.
-    expect(inSlide.at(-1)!.share).toBeGreaterThan(0.01);
+    // Below the heading band, where the box alone is one colour and a page has its text.
+    const body = { x: 60, y: 150, width: 320, height: 650 };
+    const { means } = await pngPixels(page, await page.screenshot(), [body]);
+    expect(held).toEqual([150, 150]);
+    const [r, g, b] = box.match(/\d+/g)!.map(Number);
+    const [mr, mg, mb] = means[0]!;
+    expect(Math.abs(mr - r!) + Math.abs(mg - g!) + Math.abs(mb - b!)).toBeGreaterThan(6);
     await context.close();
   });
 
