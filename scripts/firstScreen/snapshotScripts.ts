@@ -80,6 +80,32 @@ export function snapshotScript(facts: FirstScreenFacts): string {
         var picture = 'none';
         var language = languages[0];
         var hidden = [];
+        // A function of its own, so that only a likeness compiles it.
+        function fitLikeness() {
+          var differences = JSON.parse(texts);
+          var nodes = [];
+          function walk(node) {
+            for (var child = node.firstChild; child; child = child.nextSibling) {
+              nodes.push(child);
+              walk(child);
+            }
+          }
+          walk(root);
+          (differences[language] || []).forEach(function (difference) {
+            var node = nodes[difference[0]];
+            if (node) node.data = difference[1];
+          });
+          var rows = root.querySelectorAll('[role="listitem"]');
+          hidden.forEach(function (index) {
+            var row = rows[index];
+            var next = row.nextElementSibling;
+            var separator = next && next.getAttribute('role') !== 'listitem' ? next : row.previousElementSibling;
+            if (separator && separator.getAttribute('role') !== 'listitem') separator.remove();
+            row.remove();
+          });
+          root.firstElementChild.setAttribute('inert', '');
+          html.lang = language;
+        }
         try {
           var route = location.hash.slice(1);
           try { route = decodeURIComponent(route); } catch (e) {}
@@ -118,30 +144,7 @@ export function snapshotScript(facts: FirstScreenFacts): string {
             if (!shownBy.every(function (key) { return flags[key]; })) hidden.push(row);
           });
           if (picture !== 'none' && !(exact && language === languages[0])) picture = '${LIKENESS}';
-          if (picture === '${LIKENESS}') {
-            var differences = JSON.parse(texts);
-            var nodes = [];
-            (function walk(node) {
-              for (var child = node.firstChild; child; child = child.nextSibling) {
-                nodes.push(child);
-                walk(child);
-              }
-            })(root);
-            (differences[language] || []).forEach(function (difference) {
-              var node = nodes[difference[0]];
-              if (node) node.data = difference[1];
-            });
-            var rows = root.querySelectorAll('[role="listitem"]');
-            hidden.forEach(function (index) {
-              var row = rows[index];
-              var next = row.nextElementSibling;
-              var separator = next && next.getAttribute('role') !== 'listitem' ? next : row.previousElementSibling;
-              if (separator && separator.getAttribute('role') !== 'listitem') separator.remove();
-              row.remove();
-            });
-            root.firstElementChild.setAttribute('inert', '');
-            html.lang = language;
-          }
+          if (picture === '${LIKENESS}') fitLikeness();
         } catch (e) {
           picture = 'none';
         }
