@@ -1,6 +1,6 @@
 import { HELP_DIRECTORY_CODES } from '../../bridge/helpPages';
 import type { Language } from '../../bridge/languages';
-import { readSearchIndex, type SearchIndex } from './readSearchIndex';
+import { readSearchIndexInSteps, type SearchIndex } from './readSearchIndex';
 import type { SearchEdition } from './searchDocument';
 import { SEARCH_DIR, SEARCH_INDEX_CALLBACK, searchIndexFile } from './searchIndexFiles';
 import { loadScript } from './loadScript';
@@ -9,6 +9,7 @@ import { loadScript } from './loadScript';
 const arrived = new Map<string, string>();
 /** Each index is loaded once per run; a load that failed is tried again next time. */
 const loads = new Map<string, Promise<string>>();
+const reads = new Map<string, Promise<SearchIndex>>();
 const ready = new Map<string, SearchIndex>();
 
 declare global {
@@ -41,22 +42,22 @@ export function fetchSearchIndex(language: Language, edition: SearchEdition): Pr
   return load;
 }
 
-/** The language's index of that edition, ready to search. */
-export async function searchIndex(
-  language: Language,
-  edition: SearchEdition,
-): Promise<SearchIndex> {
+/** The language's index of that edition, ready to search; read once, however many ask. */
+export function searchIndex(language: Language, edition: SearchEdition): Promise<SearchIndex> {
   const key = keyOf(language, edition);
-  const done = ready.get(key);
-  if (done) return done;
-  const json = await fetchSearchIndex(language, edition);
-  let index = ready.get(key);
-  if (!index) {
-    index = readSearchIndex(json);
-    ready.set(key, index);
-    arrived.delete(key);
+  let read = reads.get(key);
+  if (!read) {
+    read = fetchSearchIndex(language, edition)
+      .then(readSearchIndexInSteps)
+      .then((index) => {
+        ready.set(key, index);
+        arrived.delete(key);
+        return index;
+      });
+    read.catch(() => reads.delete(key));
+    reads.set(key, read);
   }
-  return index;
+  return read;
 }
 
 /** The index if it is ready, for a query that should not wait. */

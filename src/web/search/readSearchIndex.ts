@@ -1,4 +1,4 @@
-import MiniSearch from 'minisearch';
+import MiniSearch, { type AsPlainObject } from 'minisearch';
 import { expandIndex, type CompactIndex } from './compactIndex';
 import { INDEX_OPTIONS } from './indexOptions';
 import type { SearchDocument } from './searchDocument';
@@ -16,7 +16,24 @@ export interface SearchIndex {
 
 /** Reads an index from the JSON text its file carries. */
 export function readSearchIndex(json: string): SearchIndex {
-  const plain = expandIndex(JSON.parse(json) as CompactIndex);
+  return searchIndexOf(expandedIndex(json));
+}
+
+/**
+ * `readSearchIndex` in two tasks of about equal length, so that no frame of a phone waits for
+ * the whole read (at 4× slowdown it takes some 50 ms): the page draws and takes a key between.
+ */
+export async function readSearchIndexInSteps(json: string): Promise<SearchIndex> {
+  const plain = expandedIndex(json);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return searchIndexOf(plain);
+}
+
+function expandedIndex(json: string): AsPlainObject {
+  return expandIndex(JSON.parse(json) as CompactIndex);
+}
+
+function searchIndexOf(plain: AsPlainObject): SearchIndex {
   const ending = new Map<string, string[]>();
   for (const [term] of plain.index) {
     const chars = [...term];

@@ -54,8 +54,8 @@ export function foldWithOrigins(text: string): { folded: string; origins: number
   let index = 0;
   for (const char of text) {
     // Most characters of a page fold alone to themselves or their lower case: only the rest
-    // go through the whole folding.
-    const part = PLAIN_CHAR.test(char) ? char.toLowerCase() : foldText(char);
+    // go through the whole folding, once each (a page uses few letters again and again).
+    const part = PLAIN_CHAR.test(char) ? char.toLowerCase() : foldedChar(char);
     folded += part;
     for (let unit = 0; unit < part.length; unit += 1) origins.push(index);
     index += char.length;
@@ -65,6 +65,20 @@ export function foldWithOrigins(text: string): { folded: string; origins: number
 
 /** ASCII letters, digits and punctuation, which fold to their lower case. */
 const PLAIN_CHAR = /^[!-~]$/;
+
+/** Each character folded alone, as it was folded last; bounded by the characters kept. */
+const foldedChars = new Map<string, string>();
+const FOLDED_CHARS_KEPT = 8192;
+
+function foldedChar(char: string): string {
+  let folded = foldedChars.get(char);
+  if (folded === undefined) {
+    if (foldedChars.size >= FOLDED_CHARS_KEPT) foldedChars.clear();
+    folded = foldText(char);
+    foldedChars.set(char, folded);
+  }
+  return folded;
+}
 
 /** Han, kana and the marks that live inside Japanese words (ー, 々). */
 const CJK_CHAR = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u30fc]/u;

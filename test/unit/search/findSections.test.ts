@@ -6,7 +6,11 @@ import { COMPOUNDING_LANGUAGES } from '../../../scripts/search-index/compoundPar
 import { searchDocuments } from '../../../scripts/search-index/searchDocuments.js';
 import { HELP_TOPICS, type HelpTopic } from '../../../src/bridge/helpPages.js';
 import { findSections } from '../../../src/web/search/findSections.js';
-import { readSearchIndex, type SearchIndex } from '../../../src/web/search/readSearchIndex.js';
+import {
+  readSearchIndex,
+  readSearchIndexInSteps,
+  type SearchIndex,
+} from '../../../src/web/search/readSearchIndex.js';
 import type { SearchEdition } from '../../../src/web/search/searchDocument.js';
 
 let sources: LoadedSources;
@@ -16,17 +20,21 @@ beforeAll(async () => {
   sources = await loadSources(path.resolve('content'));
 });
 
+/** A language's index of one edition as its file carries it. */
+function indexText(dir: string, edition: SearchEdition = 'standard'): string {
+  const language = sources.languages.find((candidate) => candidate.dir === dir)!;
+  return buildSearchIndex(
+    searchDocuments(language, sources.structures, edition),
+    COMPOUNDING_LANGUAGES.has(dir),
+  );
+}
+
 /** The index as the module gets it: built, written as JSON and read back. */
 function indexOf(dir: string, edition: SearchEdition = 'standard'): SearchIndex {
   const key = `${dir}/${edition}`;
   let index = indexes.get(key);
   if (!index) {
-    const language = sources.languages.find((candidate) => candidate.dir === dir)!;
-    const json = buildSearchIndex(
-      searchDocuments(language, sources.structures, edition),
-      COMPOUNDING_LANGUAGES.has(dir),
-    );
-    index = readSearchIndex(json);
+    index = readSearchIndex(indexText(dir, edition));
     indexes.set(key, index);
   }
   return index;
@@ -37,6 +45,22 @@ const best = (dir: string, query: string, edition?: SearchEdition) => {
   const [first] = findSections(indexOf(dir, edition), query, ALL_TOPICS);
   return first && `${first.topic}#${first.section}`;
 };
+
+describe('reading an index in steps', () => {
+  it('lets a waiting task run between them, and finds what the read in one piece finds', async () => {
+    const text = indexText('zh');
+    let ranBetween = false;
+    setTimeout(() => (ranBetween = true), 0);
+    const read = readSearchIndexInSteps(text);
+    expect(ranBetween).toBe(false);
+    const stepped = await read;
+    expect(ranBetween).toBe(true);
+    const found = (index: SearchIndex) =>
+      findSections(index, '回放', ALL_TOPICS).map((hit) => `${hit.topic}#${hit.section}`);
+    expect(found(stepped)).toEqual(found(indexOf('zh')));
+    expect(found(stepped).length).toBeGreaterThan(0);
+  });
+});
 
 describe('findSections on the help pages', () => {
   it.each([
