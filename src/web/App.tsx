@@ -3,13 +3,12 @@ import { SnackbarProvider } from './components/Snackbar';
 import { ScreenAnnouncer } from './components/ScreenAnnouncer';
 import { ConfigContext, useConfig } from './config';
 import { parseConfiguration } from '../bridge/configuration/parseConfiguration';
-import { StringsProvider } from './i18n/strings';
+import { StringsProvider, useLabels } from './i18n/strings';
 import { Navigator } from './navigation/Navigator';
 import type { ScreenRoute } from './navigation/routes';
 import { SystemBackListener } from './navigation/SystemBackListener';
 import { TopicList } from './screens/TopicList';
 import { feedbackPage, searchPage, topicPage } from './lazy/screens';
-import { useLabels } from './i18n/strings';
 import { later } from './lazy/later';
 import { useLoaded } from './lazy/useLoaded';
 
@@ -47,12 +46,12 @@ function Screens() {
   const start = useStart();
   // Fetched as soon as the first screen is up (effects run after its frame), so that a tap
   // finds the screens' code there and the host finds window.helpCentre.open.
-  const links = useLoaded(later, 'The screens the list opens');
+  const parts = useLoaded(later, 'The screens the list opens');
   return (
     <Navigator renderScreen={renderScreen} start={start}>
       <SystemBackListener />
       <ScreenAnnouncer />
-      {links && <links.LinkOpener />}
+      {parts && <parts.LinkOpener />}
     </Navigator>
   );
 }

@@ -79,12 +79,8 @@ export function SearchPanel(props: SearchPanelProps) {
     [index, query, shown, asked],
   );
   const reportSearch = useSearchReport(query, hits, props.onSearched);
-  const announcement = useAnnouncement(
-    hits === null
-      ? ''
-      : hits.length === 0
-        ? labels.nothing_found
-        : pluralText(labels.count, hits.length, language),
+  const announcement = useAnnouncement(hits === null ? null : hits.length, language, (count) =>
+    count === 0 ? labels.nothing_found : pluralText(labels.count, count, language),
   );
 
   return (
@@ -145,13 +141,28 @@ export function SearchPanel(props: SearchPanelProps) {
   );
 }
 
-/** The text once it has stayed the same a moment: a count said at every key would drown the typing. */
-function useAnnouncement(text: string): string {
+/**
+ * What is said of the results once their number has stayed the same a moment: a count said at
+ * every key would drown the typing. Its words are made then, not at every key (a language's
+ * first plural rules and number format take a while to make).
+ */
+function useAnnouncement(
+  count: number | null,
+  language: Language,
+  describe: (count: number) => string,
+): string {
   const [said, setSaid] = useState('');
+  const describeRef = useRef(describe);
   useEffect(() => {
-    const timer = setTimeout(() => setSaid(text), ANNOUNCE_AFTER_MS);
+    describeRef.current = describe;
+  });
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setSaid(count === null ? '' : describeRef.current(count)),
+      ANNOUNCE_AFTER_MS,
+    );
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [count, language]);
   return said;
 }
 

@@ -20,13 +20,32 @@ export function readSearchIndex(json: string): SearchIndex {
 }
 
 /**
- * `readSearchIndex` in two tasks of about equal length, so that no frame of a phone waits for
- * the whole read (at 4× slowdown it takes some 50 ms): the page draws and takes a key between.
+ * `readSearchIndex` in two tasks of about equal length, each after a frame has been drawn, so
+ * that no frame of a phone waits for the whole read (at 4× slowdown it takes some 50 ms), nor
+ * for a part of it on top of the index script's own evaluation: the page draws and takes a key
+ * between.
  */
 export async function readSearchIndexInSteps(json: string): Promise<SearchIndex> {
+  await afterNextFrame();
   const plain = expandedIndex(json);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await afterNextFrame();
   return searchIndexOf(plain);
+}
+
+/** How long a frame is waited for (a hidden page draws none). */
+const FRAME_WAIT_MS = 100;
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 function expandedIndex(json: string): AsPlainObject {
