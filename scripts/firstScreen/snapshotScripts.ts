@@ -20,6 +20,7 @@
  * frame back (the script is fetched from the start, by a preload in the head).
  */
 
+import { minifySync } from 'vite';
 import { LIST_PAINTED_MARK, STALE_PICTURE } from '../../src/web/firstScreenPicture';
 import type { PictureDifference } from './pictureDifferences';
 
@@ -68,7 +69,7 @@ export interface FirstScreenFacts {
 export function snapshotScript(facts: FirstScreenFacts): string {
   // A string to parse only for a likeness: the English start never pays for compiling it.
   const texts = JSON.stringify(JSON.stringify(facts.differences)).replace(/</g, '\\u003c');
-  return `<script id="${CHECK_ID}">
+  const source = `
       (function () {
         var defaults = ${JSON.stringify(facts.defaults)};
         var rowFlags = ${JSON.stringify(facts.rowFlags)};
@@ -165,6 +166,18 @@ export function snapshotScript(facts: FirstScreenFacts): string {
           setTimeout(start, 0);
         });
         setTimeout(start, ${FRAME_WAIT_MS});
-      })();
-    </script>`;
+      })();`;
+  return `<script id="${CHECK_ID}">${minified(source)}</script>`;
+}
+
+/** The script as small as it goes: the page carries it inline, and every byte is parsed. */
+function minified(source: string): string {
+  const { code, errors } = minifySync('first-screen-check.js', source, {});
+  if (errors.length > 0) throw new Error(`The first screen's script: ${errors[0]!.message}`);
+  // Inside a <script> element these would end it or change how the rest of it is read; where
+  // they can stand in the script (in its texts), the escaped forms read the same.
+  return code
+    .trim()
+    .replace(/<\/(script)/gi, '<\\/$1')
+    .replace(/<!--/g, '<\\!--');
 }
