@@ -44,8 +44,8 @@ function Screens() {
   // A link's code came before the first render when the host gave one; the choice holds.
   const [useStart] = useState(() => (config.open && later.loaded()?.useStartLink) || noLink);
   const start = useStart();
-  // Fetched as soon as the first screen is up (effects run after its frame), so that a tap
-  // finds the screens' code there and the host finds window.helpCentre.open.
+  // Fetched as soon as the first screen is up, so that a tap finds the screens' code there and
+  // the host finds window.helpCentre.open.
   const parts = useLoaded(later, 'The screens the list opens');
   return (
     <Navigator renderScreen={renderScreen} start={start}>

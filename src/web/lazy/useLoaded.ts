@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { LoadedLater } from './loadOnce';
 
 /**
@@ -12,7 +12,9 @@ export function useLoaded<T>(
   beforeShown?: () => void,
 ): T | undefined {
   const [value, setValue] = useState(code.loaded);
-  useEffect(() => {
+  // Asked for as the render that needs it is committed, not a frame later: the fetch runs
+  // beside the frame, and a tap right after the first screen is up finds the code come.
+  useLayoutEffect(() => {
     if (value !== undefined) return;
     let current = true;
     code.load().then(
