@@ -33,26 +33,27 @@ export async function watchTextPaints(context: BrowserContext): Promise<void> {
         win.__textPaints!.push({ text: entry.element?.textContent ?? '', at: entry.renderTime });
       }
     }).observe({ type: 'element', buffered: true });
-    const tag = (node: Node) => {
-      if (!(node instanceof Element) || node.hasAttribute('elementtiming')) return;
-      const holdsText = [...node.childNodes].some(
-        (child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '',
-      );
-      if (holdsText) node.setAttribute('elementtiming', 'text');
+    // Text nodes are what is tagged by: the parser adds each one as a record of its own, and a
+    // script's whole built tree is walked once. Only the text's own element is touched, so the
+    // probe costs the page little, however many elements it has.
+    const tag = (text: Node) => {
+      const element = text.parentElement;
+      if (element && !element.hasAttribute('elementtiming') && text.nodeValue!.trim() !== '') {
+        element.setAttribute('elementtiming', 'text');
+      }
     };
-    // Mutation records are delivered at the end of the task that made them, before the next
-    // frame is drawn: also for the parser's own tasks.
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) {
-          tag(node);
-          // The parser adds elements one by one; a script may add a whole built tree.
-          if (node instanceof Element && node.firstElementChild) {
-            node.querySelectorAll('*').forEach(tag);
-          }
+        if (record.type === 'characterData') {
+          tag(record.target);
+          continue;
         }
-        if (record.type === 'characterData' && record.target.parentNode) {
-          tag(record.target.parentNode);
+        for (const node of record.addedNodes) {
+          if (node.nodeType === Node.TEXT_NODE) tag(node);
+          else if (node.firstChild) {
+            const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+            while (walker.nextNode()) tag(walker.currentNode);
+          }
         }
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
