@@ -4,7 +4,7 @@
  * host.
  */
 import style from './laterScreens.css?inline';
-import { addStyleSheet } from './openedScreensStyle';
+import { addStyleSheet } from './addStyleSheet';
 
 addStyleSheet(style);
 

@@ -1,3 +1,4 @@
+import { addStyleSheet } from './addStyleSheet';
 import style from './openedScreens.css?inline';
 
 /**
@@ -7,11 +8,4 @@ import style from './openedScreens.css?inline';
  */
 export function addOpenedScreensStyle(): void {
   addStyleSheet(style);
-}
-
-/** Adds a style sheet to the page, after those it has. */
-export function addStyleSheet(text: string): void {
-  const sheet = document.createElement('style');
-  sheet.textContent = text;
-  document.head.append(sheet);
 }

@@ -8,6 +8,7 @@ import { useLabels, useLanguage, useStrings } from '../i18n/strings';
 import { useNavigator } from '../navigation/Navigator';
 import { useHostEvents } from '../platform/hostEvents';
 import { useOpenFeedback, useOpenTopic } from '../screens/useOpeners';
+import { loadOnce } from '../lazy/loadOnce';
 import { loadScript } from './loadScript';
 import { SEARCH_DIR } from './searchIndexFiles';
 import { SHARED_GLOBAL, type SharedModules } from './sharedModules';
@@ -24,23 +25,7 @@ declare global {
   }
 }
 
-let loading: Promise<SearchScreenScript> | undefined;
-
-/**
- * Loads the search screen's script (which brings its style sheet), once; a load that failed is tried again
- * next time. The script runs against this bundle's own Preact and the modules it shares with
- * the other screens (the configuration, the texts, the navigator, the title bar), handed over
- * first: two copies of Preact cannot draw one tree, nor two copies of a context meet.
- */
-export function loadSearchScreen(): Promise<SearchScreenScript> {
-  loading ??= load().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
-
-async function load(): Promise<SearchScreenScript> {
+const searchScreenScript = loadOnce(async (): Promise<SearchScreenScript> => {
   window[SHARED_GLOBAL] = {
     hooks: { useEffect, useLayoutEffect, useMemo, useRef, useState },
     jsx: { jsx, jsxs, Fragment },
@@ -56,4 +41,12 @@ async function load(): Promise<SearchScreenScript> {
   const script = window.helpCentreSearch;
   if (!script) throw new Error('search.js gave no screen');
   return script;
-}
+});
+
+/**
+ * Loads the search screen's script (which brings its style sheet), once; a load that failed is tried again
+ * next time. The script runs against this bundle's own Preact and the modules it shares with
+ * the other screens (the configuration, the texts, the navigator, the title bar), handed over
+ * first: two copies of Preact cannot draw one tree, nor two copies of a context meet.
+ */
+export const loadSearchScreen = (): Promise<SearchScreenScript> => searchScreenScript.load();
